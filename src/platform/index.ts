@@ -1,0 +1,4 @@
+export * from './file_store';
+export * from './clock';
+export * from './locale';
+export * from './locks';

@@ -1,0 +1,5 @@
+export * from './enums';
+export * from './model';
+export * from './meta';
+export * from './rng';
+export * from './util';
