@@ -3,3 +3,4 @@ export * from './model';
 export * from './meta';
 export * from './rng';
 export * from './util';
+export * from './json';
