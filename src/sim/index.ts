@@ -4,3 +4,4 @@ export * from './meta';
 export * from './rng';
 export * from './util';
 export * from './json';
+export * from './power';
