@@ -1,4 +1,5 @@
-import { enumMembers } from '../sim/enums';
+import { enumMembers, type Role } from '../sim/enums';
+import { weightedStats, type Player, type Team } from '../sim/model';
 
 // Enumerations of the career, as string unions with their members in declaration order.
 // The saved form writes the member names; readers check them with the `is...` guards.
@@ -97,3 +98,142 @@ const offerFlavor = enumMembers(['youth', 'veteran', 'rich'] as const);
 export type OfferFlavor = (typeof offerFlavor.list)[number];
 export const OFFER_FLAVORS = offerFlavor.list;
 export const isOfferFlavor = offerFlavor.is;
+
+/** An inconsistency between the rules and the records (a lookup that must succeed, a step out of order). */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+/**
+ * A JSON object that the rules build and read back by their own keys
+ * (the last result, the season-end summary, the reform notice); the saved
+ * form stores it as it is.
+ */
+export type TextMap = Record<string, unknown>;
+
+/**
+ * The saved progress of the unfinished match, a JSON object with its own keys
+ * ("opp", "setsToWin", "openingTactic", "drafts", "sets", "rounds") that the
+ * match driver writes and reads; kept as it was written.
+ * Placeholder until the match driver gives it its own type.
+ */
+export type MatchProgress = TextMap;
+
+/** A club's display identity. */
+export interface TeamInfo {
+  name: string;
+  /** Short letters on the club's badge (two for the clubs the game makes). */
+  monogram: string;
+  /** 32-bit ARGB. */
+  color: number;
+  /** Vector symbol number; computer clubs have 0. */
+  symbol: number;
+  /** Emblem image id such as "emb_3"; without one the club is drawn from symbol and colour. */
+  emblem: string | null;
+}
+
+/** One ended tenure in the hall of fame. */
+export interface HallEntry {
+  team: string;
+  /** 32-bit ARGB. */
+  color: number;
+  symbol: number;
+  seasons: number;
+  /** 2, 1, or 0 for a tenure that reached a world championship. */
+  bestTier: number;
+  titles: number;
+  worlds: number;
+  /** Carried over from an older save. */
+  legacy: boolean;
+  /** "fired", or "legacy" for a carried-over entry. */
+  end: string;
+}
+
+/** One knockout pairing; "me" is the player's club. */
+export interface BracketMatch {
+  a: string;
+  b: string;
+  /** The winner's id; null until decided. */
+  w: string | null;
+}
+
+/** One player on the transfer market. */
+export interface MarketOffer {
+  player: Player;
+  /** The role whose starter he replaces when bought. */
+  role: Role;
+  price: number;
+  sold: boolean;
+}
+
+/**
+ * One weekly card (or scout candidate). Only the fields of its kind are set:
+ * recruit `player` and `role`; train `pid` with `ovr`, or `hero` and `prof`;
+ * strategy `strategy`; coach `coach`; funds `funds`. The rest are null or 0.
+ */
+export interface WeekCard {
+  kind: CardKind;
+  rarity: Rarity;
+  player: Player | null;
+  role: Role | null;
+  pid: string | null;
+  ovr: number;
+  hero: string | null;
+  prof: number;
+  strategy: StrategyId | null;
+  coach: CoachKind | null;
+  funds: number;
+}
+
+/** A card of that kind and rarity with the given fields and every other field unset. */
+export function weekCard(kind: CardKind, rarity: Rarity, fields: Partial<Omit<WeekCard, 'kind' | 'rarity'>> = {}): WeekCard {
+  return {
+    kind,
+    rarity,
+    player: fields.player ?? null,
+    role: fields.role ?? null,
+    pid: fields.pid ?? null,
+    ovr: fields.ovr ?? 0,
+    hero: fields.hero ?? null,
+    prof: fields.prof ?? 0,
+    strategy: fields.strategy ?? null,
+    coach: fields.coach ?? null,
+    funds: fields.funds ?? 0,
+  };
+}
+
+/** A season tactic in play. */
+export interface HeldStrategy {
+  id: StrategyId;
+  rarity: Rarity;
+}
+
+/** One club's offer to a fired manager. */
+export interface JobOffer {
+  identity: TeamInfo;
+  /** 2 or 1. */
+  tier: number;
+  flavor: OfferFlavor;
+  /** Already with the id "me" and one player per role. */
+  roster: Team;
+  /** Funds the run starts with. */
+  funds: number;
+}
+
+/** A player's overall in a role: his role-weighted stat rating. */
+export function overallOf(player: Player, role: Role): number {
+  return weightedStats(player.stats, role);
+}
+
+const MAGNITUDE_BY_RARITY: Readonly<Record<Rarity, number>> = { common: 0.05, rare: 0.08, legend: 0.12 };
+
+/** The size of a held tactic's effect as a fraction (0.05 is 5 %). */
+export function strategyMagnitude(id: StrategyId, rarity: Rarity): number {
+  const base = MAGNITUDE_BY_RARITY[rarity];
+  if (id === 'counterMaster') return 0.4 * base;
+  if (id === 'underdog' || id === 'comeback') return 1.25 * base;
+  return base;
+}
