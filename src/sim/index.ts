@@ -5,3 +5,4 @@ export * from './rng';
 export * from './util';
 export * from './json';
 export * from './power';
+export * from './draft';
