@@ -5,7 +5,6 @@ export * from './rng';
 export * from './util';
 export * from './json';
 export * from './power';
-export * from './round_sim';
 export * from './draft';
 export * from './content';
 export * from './generation';
