@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { aiClubIdentities, aiTeams2For, archetypeTexts, heroDisplayName, heroNames, personNames, roleTagPool, withoutEmblem } from './content';
+import { L } from '../l10n';
+import { aiClubIdentities, aiTeams2For, archInfoOf, archetypeTexts, heroDisplayName, heroNames, personNames, roleTagPool, withoutEmblem } from './content';
 import { HERO_TAGS, ROLES } from './enums';
 
 const LANGS = ['en', 'ko', 'ja', 'zh', 'es', 'pt', 'fr', 'de', 'it', 'id', 'tr'];
@@ -77,5 +78,13 @@ describe('withoutEmblem', () => {
 
   test.each(['emb_9', ''])('player emblem %j leaves the identities unchanged', (emblem) => {
     expect(withoutEmblem(en, emblem)).toEqual(en);
+  });
+});
+
+describe('archInfoOf', () => {
+  test('a labelled archetype reads its two text keys; another name stands as it is', () => {
+    expect(archInfoOf('cc')).toEqual([L.t('arch.cc'), L.t('arch.cc.desc')]);
+    expect(archInfoOf('none')).toEqual(['none', '']);
+    expect(archInfoOf('__proto__')).toEqual(['__proto__', '']);
   });
 });

@@ -1,3 +1,4 @@
+import { L } from '../l10n';
 import { ARCHETYPE_ROWS, CLUB_NAME_ROWS, CLUB_SLOT_ROWS, HERO_NAME_ROWS, PERSON_NAME_LISTS, ROLE_TAG_ROWS } from './content_tables';
 import type { HeroTag, Role } from './enums';
 import type { TeamIdentity2 } from './model';
@@ -45,6 +46,12 @@ export function heroDisplayName(id: string, lang: string): string {
   const pair = heroNames.get(id);
   if (!pair) return id;
   return lang === 'ko' ? pair[0] : pair[1];
+}
+
+/** The label and description of a line-up archetype in the current language; an unlabelled name as (name, ""). */
+export function archInfoOf(name: string): readonly [label: string, description: string] {
+  if (!archetypeTexts.has(name)) return [name, ''];
+  return [L.t(`arch.${name}`), L.t(`arch.${name}.desc`)];
 }
 
 /** The club identities for a locale or language code ("pt_BR", "zh-Hant-TW"); English when it has none. */
