@@ -1,3 +1,4 @@
 export * from './model';
 export * from './state';
 export * from './strategies';
+export * from './achievements';
