@@ -8,3 +8,4 @@ export * from './power';
 export * from './draft';
 export * from './content';
 export * from './generation';
+export * from './records_json';
