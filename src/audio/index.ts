@@ -1,0 +1,2 @@
+export * from './sfx';
+export * from './haptics';
