@@ -6,6 +6,7 @@ export * from './util';
 export * from './json';
 export * from './power';
 export * from './draft';
+export * from './draft_ai';
 export * from './content';
 export * from './generation';
 export * from './records_json';
