@@ -165,12 +165,12 @@ test('GlobalMeta keeps object entries in order and skips the rest', () => {
 });
 
 describe('title lists are strict', () => {
-  test.each([
-    [{ owned: 'champ' }, 'owned'],
-    [{ client: { a: 1 } }, 'client'],
-  ])('%j fails the titles read', (json) => {
-    expect(() => RankTitles.fromJson(json)).toThrow(TypeError);
-  });
+  test.each<Record<string, unknown>>([{ owned: 'champ' }, { client: { a: 1 } }, { owned: ['a'], client: 3 }])(
+    '%j fails the titles read',
+    (json) => {
+      expect(() => RankTitles.fromJson(json)).toThrow(TypeError);
+    },
+  );
 
   test('absent lists are empty and only their texts are kept', () => {
     expect(RankTitles.fromJson({})).toEqual({ owned: [], client: [], equipped: null });

@@ -1,0 +1,3 @@
+export * from './owner_name';
+export * from './rank_models';
+export * from './ranking_api';
