@@ -52,7 +52,8 @@ export function FixedCanvas(props: {
   width: number;
   height: number;
   paint: Paint;
-  deps: readonly unknown[];
+  /** What counts as a visible change; null repaints at every render. */
+  deps: readonly unknown[] | null;
   style?: CSSProperties;
   className?: string;
 }) {
@@ -61,7 +62,7 @@ export function FixedCanvas(props: {
   useLayoutEffect(() => {
     if (ref.current) paintInto(ref.current, width, height, paint);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width, height, ...props.deps]);
+  }, props.deps === null ? undefined : [width, height, ...props.deps]);
   return (
     <canvas
       ref={ref}
