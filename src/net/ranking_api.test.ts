@@ -86,6 +86,13 @@ describe('submitting', () => {
     expect(server.batches()[0]![0]).toMatchObject({ myOvr: 77.25, oppOvr: 150 });
   });
 
+  test('a submission the preferences could not write is not queued', async () => {
+    expect(await RankingApi.submitMatch('regular', NaN, true, 50, 50)).toBeNull();
+    expect(await RankingApi.submitSeasonEnd({ achieved: true, leagueChampion: false, tier: Infinity, worldsChampion: false })).toBeNull();
+    await RankingApi.submitMatch('regular', 2, true, NaN, -Infinity);
+    expect(server.batches().flat()).toMatchObject([{ tier: 2, myOvr: 1, oppOvr: 1 }]);
+  });
+
   test('a season end keeps its key order', async () => {
     await RankingApi.submitSeasonEnd({ worldsChampion: false, tier: 1, leagueChampion: true, achieved: true });
     const sent = server.batches()[0]![0]!;

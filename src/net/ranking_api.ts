@@ -162,6 +162,8 @@ export class RankingApi {
     myOvr: number,
     oppOvr: number,
   ): Promise<EventsResult | null> {
+    // NaN in the queue would make every later preferences save fail: such an event is never queued.
+    if (!Number.isFinite(tier)) return null;
     return RankingApi._submit([
       { type: 'match', tier, phase, won, myOvr: clampOverall(myOvr), oppOvr: clampOverall(oppOvr) },
     ]);
@@ -186,6 +188,7 @@ export class RankingApi {
 
   static async submitSeasonEnd(season: SeasonEndSubmission): Promise<EventsResult | null> {
     const { achieved, leagueChampion, tier, worldsChampion } = season;
+    if (!Number.isFinite(tier)) return null;
     return RankingApi._submit([{ type: 'season', tier, achieved, leagueChampion, worldsChampion }]);
   }
 
