@@ -5,6 +5,7 @@ export * from './rng';
 export * from './util';
 export * from './json';
 export * from './power';
+export * from './round_sim';
 export * from './draft';
 export * from './draft_ai';
 export * from './content';

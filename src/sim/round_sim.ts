@@ -1,0 +1,566 @@
+import { enumMembers, type HeroTag } from './enums';
+import type { PatchState } from './meta';
+import type { Comp, Unit } from './model';
+import { compArchetype, teamMultiplier, teamPower, unitPower } from './power';
+import type { Rng } from './rng';
+import { at, clamp } from './util';
+
+const tactic = enumMembers(['standard', 'aggressive', 'defensive', 'ace'] as const);
+/** Side A's pre-round stance; side B always fights standard. */
+export type Tactic = (typeof tactic.list)[number];
+export const TACTICS = tactic.list;
+export const isTactic = tactic.is;
+
+const roundCall = enumMembers(['focusFire', 'protect', 'allIn', 'disengage', 'counterAttack'] as const);
+/** A call made at a crisis. */
+export type RoundCall = (typeof roundCall.list)[number];
+export const ROUND_CALLS = roundCall.list;
+export const isRoundCall = roundCall.is;
+
+const roundEventType = enumMembers(['attack', 'skill', 'heal', 'shield'] as const);
+export type RoundEventType = (typeof roundEventType.list)[number];
+export const ROUND_EVENT_TYPES = roundEventType.list;
+export const isRoundEventType = roundEventType.is;
+
+/** Fighters per side. */
+export const SIDE_SIZE = 5;
+/** The round clock stops before an action due at this second. */
+export const ROUND_TIME_LIMIT = 60;
+
+// Records are also rebuilt from saves and by the live playback: a bad slot or a
+// non-finite number must fail here, not surface later as undefined or NaN.
+function checkSlot(what: string, x: number): void {
+  if (!Number.isInteger(x) || x < 0 || x >= SIDE_SIZE) throw new RangeError(`${what} must be a slot 0..4: ${x}`);
+}
+function checkCount(what: string, x: number): void {
+  if (!Number.isInteger(x) || x < 0 || x > SIDE_SIZE) throw new RangeError(`${what} must be a count 0..5: ${x}`);
+}
+function checkReal(what: string, x: number): void {
+  if (typeof x !== 'number' || !Number.isFinite(x)) throw new RangeError(`${what} must be a finite number: ${x}`);
+}
+
+/** One logged action of a round. */
+export class RoundEvent {
+  constructor(
+    readonly time: number,
+    readonly type: RoundEventType,
+    /** The acting fighter's side. */
+    readonly sideA: boolean,
+    readonly source: number,
+    /** Opposite side for attack and skill, acting side for heal and shield. */
+    readonly target: number,
+    /** Damage that reached hit points, or the nominal heal or shield. */
+    readonly amount: number,
+    readonly kill: boolean,
+  ) {
+    checkReal('event time', time);
+    if (!isRoundEventType(type)) throw new RangeError(`unknown event type: ${String(type)}`);
+    checkSlot('event source', source);
+    checkSlot('event target', target);
+    checkReal('event amount', amount);
+  }
+
+  /** Whether the target is on side A. */
+  get targetSideA(): boolean {
+    return this.type === 'attack' || this.type === 'skill' ? !this.sideA : this.sideA;
+  }
+}
+
+/** A finished round. */
+export class RoundLog {
+  constructor(
+    readonly powerA: number,
+    readonly powerB: number,
+    readonly aWon: boolean,
+    readonly mvpSlot: number,
+    readonly aliveA: number,
+    readonly aliveB: number,
+    readonly duration: number,
+    readonly events: readonly RoundEvent[],
+  ) {
+    checkReal('round power A', powerA);
+    checkReal('round power B', powerB);
+    checkSlot('round MVP', mvpSlot);
+    checkCount('round survivors A', aliveA);
+    checkCount('round survivors B', aliveB);
+    checkReal('round duration', duration);
+  }
+
+  /** Event i of the log; an index outside it is a RangeError. */
+  eventAt(i: number): RoundEvent {
+    return at(this.events, i);
+  }
+}
+
+/** A played set; a set without rounds (not yet played) is valid. */
+export class SetLog {
+  constructor(
+    readonly bansA: readonly string[],
+    readonly bansB: readonly string[],
+    readonly picksA: readonly string[],
+    readonly picksB: readonly string[],
+    readonly rounds: readonly RoundLog[],
+    readonly aWon: boolean,
+  ) {}
+}
+
+/** The mid-round picture on which a call is made. */
+export class CrisisState {
+  constructor(
+    readonly time: number,
+    /** Side of the round's first kill; null while nobody has fallen. */
+    readonly firstBlood: boolean | null,
+    readonly aliveA: number,
+    readonly aliveB: number,
+    readonly hpRatioA: number,
+    readonly hpRatioB: number,
+  ) {
+    checkReal('crisis time', time);
+    checkCount('crisis survivors A', aliveA);
+    checkCount('crisis survivors B', aliveB);
+    checkReal('crisis hit-point ratio A', hpRatioA);
+    checkReal('crisis hit-point ratio B', hpRatioB);
+  }
+}
+
+/** The unit of a line-up at an event's acting slot. */
+export function sourceUnitOf(event: RoundEvent, compA: Comp, compB: Comp): Unit {
+  return at((event.sideA ? compA : compB).units, event.source);
+}
+
+/** The unit of a line-up that an event acted on. */
+export function targetUnitOf(event: RoundEvent, compA: Comp, compB: Comp): Unit {
+  return at((event.targetSideA ? compA : compB).units, event.target);
+}
+
+/** One unit inside a round. */
+export class _Fighter {
+  shield = 0;
+  rampMult = 1;
+  damageDealt = 0;
+  kills = 0;
+  hp: number;
+  readonly maxHp: number;
+
+  constructor(
+    readonly slot: number,
+    readonly sideA: boolean,
+    readonly unit: Unit,
+    readonly power: number,
+    readonly skillTag: HeroTag,
+    hp: number,
+    public nextAttack: number,
+    public nextSkill: number,
+  ) {
+    this.hp = hp;
+    this.maxHp = hp;
+  }
+}
+
+export interface RoundSimOptions {
+  /** Strength of side A's tactic and call effects; 1 = as listed. */
+  edgeA?: number;
+  /** Hit-point factor of side A's fighters. */
+  hpMultA?: number;
+  /** Per-slot damage factors of side A. */
+  unitDmgA?: readonly number[] | null;
+}
+
+/** `1 + (f - 1) × e`: an effect of strength f scaled by a side's edge. */
+const scaled = (f: number, e: number): number => 1 + (f - 1) * e;
+
+/** One team fight between side A and side B, on a simulated clock in seconds. */
+export class RoundSim {
+  readonly tacticB: Tactic = 'standard';
+  readonly edgeA: number;
+  readonly edgeB = 1;
+  readonly unitDmgA: readonly number[] | null;
+  readonly hpMultA: number;
+  readonly hpMultB = 1;
+  readonly _multA: number;
+  readonly _multB: number;
+  readonly _archA: HeroTag | null;
+  readonly _archB: HeroTag | null;
+  readonly fighters: _Fighter[] = [];
+  readonly _aceA: _Fighter;
+  readonly _aceB: _Fighter;
+  private readonly _events: RoundEvent[] = [];
+  private _time = 0;
+  dmgMultA = 1;
+  dmgMultB = 1;
+  takenMultA = 1;
+  takenMultB = 1;
+  focusA = false;
+  focusB = false;
+  // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
+  private firstKill: boolean | null = null;
+
+  constructor(
+    readonly compA: Comp,
+    readonly compB: Comp,
+    readonly patch: PatchState,
+    readonly rng: Rng,
+    readonly tacticA: Tactic,
+    options: RoundSimOptions = {},
+  ) {
+    const { edgeA = 1, hpMultA = 1, unitDmgA = null } = options;
+    checkLineUp('side A', compA, patch);
+    checkLineUp('side B', compB, patch);
+    if (!isTactic(tacticA)) throw new RangeError(`unknown tactic: ${String(tacticA)}`);
+    checkReal('edgeA', edgeA);
+    checkReal('hpMultA', hpMultA);
+    if (unitDmgA) {
+      if (unitDmgA.length !== SIDE_SIZE) throw new RangeError(`unitDmgA must hold five factors, has ${unitDmgA.length}`);
+      unitDmgA.forEach((f, i) => checkReal(`unitDmgA[${i}]`, f));
+    }
+    this.edgeA = edgeA;
+    this.hpMultA = hpMultA;
+    this.unitDmgA = unitDmgA;
+
+    this._multA = teamMultiplier(compA, compB, patch) * (0.95 + 0.1 * rng.nextDouble());
+    this._multB = teamMultiplier(compB, compA, patch) * (0.95 + 0.1 * rng.nextDouble());
+    this._archA = compArchetype(compA, patch);
+    this._archB = compArchetype(compB, patch);
+
+    this.addSide(true, compA, tacticA, edgeA, hpMultA, this._archA);
+    this.addSide(false, compB, 'standard', 1, 1, this._archB);
+    if (this._archA === 'poke') for (const f of this.sideOf(false)) f.nextAttack += 0.3;
+    if (this._archB === 'poke') for (const f of this.sideOf(true)) f.nextAttack += 0.3;
+
+    // The earlier fighter stays ace unless a later one is strictly stronger.
+    const aceOf = (side: _Fighter[]) => side.reduce((best, f) => (f.power > best.power ? f : best));
+    this._aceA = aceOf(this.sideOf(true));
+    this._aceB = aceOf(this.sideOf(false));
+  }
+
+  private addSide(sideA: boolean, comp: Comp, t: Tactic, e: number, hpFactor: number, arch: HeroTag | null): void {
+    const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
+    for (let i = 0; i < SIDE_SIZE; i++) {
+      const unit = at(comp.units, i);
+      const skillTag = at(this.patch.effectiveTags(unit.hero), 0);
+      const power = unitPower(unit, this.patch);
+      let hp = power * 2.6 * (tHp * hpFactor);
+      let shield = 0;
+      let nextSkill = 0.08 * i + (skillTag === 'early' ? 0.6 : 1.2);
+      if (arch === 'sustain') hp *= 1.06;
+      else if (arch === 'protect') shield += 0.15 * power;
+      else if (arch === 'dive') nextSkill -= 0.3;
+      else if (arch === 'early') nextSkill -= 0.4;
+      const f = new _Fighter(i, sideA, unit, power, skillTag, hp, 0.08 * i + 0.1, nextSkill);
+      f.shield = shield;
+      this.fighters.push(f);
+    }
+  }
+
+  private sideOf(sideA: boolean): _Fighter[] {
+    return sideA ? this.fighters.slice(0, SIDE_SIZE) : this.fighters.slice(SIDE_SIZE);
+  }
+
+  /** Every action logged so far; the list the finished log will hold. */
+  get events(): readonly RoundEvent[] {
+    return this._events;
+  }
+
+  /** The time of the last action taken. */
+  get time(): number {
+    return this._time;
+  }
+
+  /** The living fighters of a side, in slot order. */
+  _alive(sideA: boolean): _Fighter[] {
+    const out: _Fighter[] = [];
+    const from = sideA ? 0 : SIDE_SIZE;
+    for (let i = from; i < from + SIDE_SIZE; i++) {
+      const f = this.fighters[i]!;
+      if (f.hp > 0) out.push(f);
+    }
+    return out;
+  }
+
+  private aliveCount(sideA: boolean): number {
+    let n = 0;
+    const from = sideA ? 0 : SIDE_SIZE;
+    for (let i = from; i < from + SIDE_SIZE; i++) if (this.fighters[i]!.hp > 0) n++;
+    return n;
+  }
+
+  private livingHp(sideA: boolean): number {
+    let sum = 0;
+    const from = sideA ? 0 : SIDE_SIZE;
+    for (let i = from; i < from + SIDE_SIZE; i++) {
+      const hp = this.fighters[i]!.hp;
+      if (hp > 0) sum += hp;
+    }
+    return sum;
+  }
+
+  /** One action; false once the round is over. */
+  _step(): boolean {
+    if (this._time >= ROUND_TIME_LIMIT) return false;
+    let actor: _Fighter | null = null;
+    let due = Infinity;
+    let anyA = false;
+    let anyB = false;
+    for (const f of this.fighters) {
+      if (f.hp <= 0) continue;
+      if (f.sideA) anyA = true;
+      else anyB = true;
+      const d = Math.min(f.nextAttack, f.nextSkill);
+      if (d < due) {
+        due = d;
+        actor = f;
+      }
+    }
+    if (!anyA || !anyB || !actor) return false;
+    if (due >= ROUND_TIME_LIMIT) return false;
+    this._time = due;
+    const time = due;
+    const sideA = actor.sideA;
+    const enemies = this._alive(!sideA);
+    const allies = this._alive(sideA);
+    const arch = sideA ? this._archA : this._archB;
+
+    let F = (sideA ? this._multA : this._multB) * this._tacticDmg(actor) * (sideA ? this.dmgMultA : this.dmgMultB);
+    if (arch === 'dive') F *= 1.05;
+    if (sideA && this.unitDmgA) F *= this.unitDmgA[actor.slot]!;
+    if (arch === 'scaling' && time >= 6) F *= 1.1;
+    if (actor.unit.player.trait === 'clutch' && allies.length < 4) F *= 1.08;
+
+    if (actor.nextSkill > actor.nextAttack) {
+      actor.nextAttack = time + 0.5;
+      const amount = actor.power * 0.3 * F * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
+      this._dealDamage(actor, this._pickTarget(actor, enemies), 'attack', amount, time);
+      return true;
+    }
+
+    actor.nextSkill = time + 2.5;
+    let amount = actor.power * 0.3 * F * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
+    if (arch === 'burst') amount *= 1.1;
+    switch (actor.skillTag) {
+      case 'dive':
+        this._dealDamage(actor, lowestHp(enemies), 'skill', amount * 1.9, time);
+        break;
+      case 'poke':
+        amount *= 1.9;
+        this._dealDamage(actor, this._pickTarget(actor, enemies), 'skill', amount, time);
+        break;
+      case 'sustain': {
+        const ally = lowestHp(allies);
+        const heal = 0.5 * actor.power;
+        ally.hp = Math.min(ally.maxHp, ally.hp + heal);
+        this._events.push(new RoundEvent(time, 'heal', sideA, actor.slot, ally.slot, heal, false));
+        break;
+      }
+      case 'burst': {
+        const target = this._pickTarget(actor, enemies);
+        this._dealDamage(actor, target, 'skill', amount * 2.2, time);
+        break;
+      }
+      case 'protect': {
+        const ally = lowestHp(allies);
+        const shield = 0.4 * actor.power;
+        ally.shield += shield;
+        this._events.push(new RoundEvent(time, 'shield', sideA, actor.slot, ally.slot, shield, false));
+        break;
+      }
+      case 'scaling':
+        actor.rampMult += 0.25;
+        this._dealDamage(actor, this._pickTarget(actor, enemies), 'skill', amount, time);
+        break;
+      case 'cc': {
+        const target = this._pickTarget(actor, enemies);
+        // The stun lands before the hit, so also on a target this hit kills.
+        target.nextAttack += arch === 'cc' ? 1.1 : 0.8;
+        this._dealDamage(actor, target, 'skill', amount * 1.5, time);
+        break;
+      }
+      case 'early': {
+        const target = this._pickTarget(actor, enemies);
+        this._dealDamage(actor, target, 'skill', amount * 1.5, time);
+        break;
+      }
+    }
+    return true;
+  }
+
+  _pickTarget(actor: _Fighter, enemies: readonly _Fighter[]): _Fighter {
+    if (actor.sideA ? this.focusA : this.focusB) return lowestHp(enemies);
+    return at(enemies, this.rng.nextInt(enemies.length));
+  }
+
+  _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
+    amount *= target.sideA ? this.takenMultA : this.takenMultB;
+    if (target.shield > 0) {
+      const absorbed = Math.min(target.shield, amount);
+      target.shield -= absorbed;
+      amount -= absorbed;
+    }
+    target.hp -= amount;
+    actor.damageDealt += amount;
+    const kill = !(target.hp > 0);
+    if (kill) {
+      actor.kills += 1;
+      if (this.firstKill === null) this.firstKill = actor.sideA;
+    }
+    this._events.push(new RoundEvent(time, type, actor.sideA, actor.slot, target.slot, amount, kill));
+  }
+
+  _tacticDmg(actor: _Fighter): number {
+    if (!actor.sideA) return 1; // side B always fights standard
+    const e = this.edgeA;
+    switch (this.tacticA) {
+      case 'standard':
+        return 1;
+      case 'aggressive':
+        return 1 + 0.06 * e;
+      case 'defensive':
+        return 1 - 0.04 * e;
+      case 'ace':
+        if (actor !== this._aceA) return 1 - 0.04 * e;
+        return actor.unit.player.trait === 'greedyCarry' ? 1 + (1.242 - 1) * e : 1 + (1.15 - 1) * e;
+    }
+  }
+
+  _snapshot(): CrisisState {
+    const hpRatio = (sideA: boolean): number => {
+      let hp = 0;
+      let max = 0;
+      for (const f of this.fighters) {
+        if (f.sideA !== sideA) continue;
+        hp += Math.max(f.hp, 0);
+        max += f.maxHp;
+      }
+      return max > 0 ? clamp(hp / max, 0, 1) : 0;
+    };
+    return new CrisisState(this._time, this.firstKill, this.aliveCount(true), this.aliveCount(false), hpRatio(true), hpRatio(false));
+  }
+
+  /** Runs to the first kill or the first action at or past six seconds; null when the round ends first. */
+  runToCrisis(): CrisisState | null {
+    for (;;) {
+      if (this.firstKill !== null || this._time >= 6) return this._snapshot();
+      if (!this._step()) return null;
+    }
+  }
+
+  /** Runs on until a side is down to two or twelve seconds pass; null when the round ends first. */
+  runToSecondCrisis(): CrisisState | null {
+    while (this.aliveCount(true) > 2 && this.aliveCount(false) > 2 && this._time < 12) {
+      if (!this._step()) return null;
+    }
+    return this.aliveCount(true) > 0 && this.aliveCount(false) > 0 ? this._snapshot() : null;
+  }
+
+  /** Applies side A's call, then side B's; effects compound with earlier calls. */
+  applyCalls(callA: RoundCall, callB: RoundCall): void {
+    if (!isRoundCall(callA)) throw new RangeError(`unknown call: ${String(callA)}`);
+    if (!isRoundCall(callB)) throw new RangeError(`unknown call: ${String(callB)}`);
+    const apply = (call: RoundCall, sideA: boolean): void => {
+      const e = sideA ? this.edgeA : 1;
+      let dmg = 1;
+      let taken = 1;
+      switch (call) {
+        case 'focusFire':
+          if (sideA) this.focusA = true;
+          else this.focusB = true;
+          dmg = scaled(1.08, e);
+          break;
+        case 'protect': {
+          const alive = this._alive(sideA);
+          if (alive.length > 0) {
+            const f = lowestHp(alive);
+            const shield = 0.55 * (sideA ? this._aceA : this._aceB).power;
+            f.shield += shield;
+            this._events.push(new RoundEvent(this._time, 'shield', sideA, f.slot, f.slot, shield, false));
+          }
+          taken = scaled(0.95, e);
+          break;
+        }
+        case 'allIn':
+          dmg = scaled(1.15, e);
+          taken = scaled(1.05, e);
+          break;
+        case 'disengage':
+          dmg = scaled(0.9, e);
+          taken = scaled(0.88, e);
+          break;
+        case 'counterAttack': {
+          const own = this.aliveCount(sideA);
+          const other = this.aliveCount(!sideA);
+          const behind = own < other || (own === other && this.livingHp(!sideA) > this.livingHp(sideA));
+          dmg = scaled(behind ? 1.2 : 1.04, e);
+          break;
+        }
+      }
+      if (sideA) {
+        this.dmgMultA *= dmg;
+        this.takenMultA *= taken;
+      } else {
+        this.dmgMultB *= dmg;
+        this.takenMultB *= taken;
+      }
+    };
+    apply(callA, true);
+    apply(callB, false);
+  }
+
+  /** Plays the round to its end and sums it up. */
+  finish(): RoundLog {
+    while (this._step());
+    const aliveA = this.aliveCount(true);
+    const aliveB = this.aliveCount(false);
+    // Equal counts only happen at the time limit; an exact tie of hit points goes to A.
+    const aWon = aliveA > aliveB || (aliveA === aliveB && this.livingHp(true) >= this.livingHp(false));
+    let mvp: _Fighter | null = null;
+    let best = -Infinity;
+    for (const f of this.sideOf(aWon)) {
+      const score = f.damageDealt + 150 * f.kills;
+      if (score > best) {
+        best = score;
+        mvp = f;
+      }
+    }
+    return new RoundLog(
+      teamPower(this.compA, this.compB, this.patch),
+      teamPower(this.compB, this.compA, this.patch),
+      aWon,
+      mvp!.slot,
+      aliveA,
+      aliveB,
+      this._time,
+      this._events,
+    );
+  }
+}
+
+/** The living fighter with the lowest hit points; the later slot on ties. */
+function lowestHp(list: readonly _Fighter[]): _Fighter {
+  let best = at(list, 0);
+  for (let i = 1; i < list.length; i++) {
+    const f = list[i]!;
+    if (f.hp <= best.hp) best = f;
+  }
+  return best;
+}
+
+function checkLineUp(side: string, comp: Comp, patch: PatchState): void {
+  if (comp.units.length !== SIDE_SIZE) throw new RangeError(`${side} line-up must hold five units, has ${comp.units.length}`);
+  for (const unit of comp.units) {
+    if (patch.effectiveTags(unit.hero).length === 0) throw new RangeError(`${side}: hero ${unit.hero.id} has no tag`);
+  }
+}
+
+/** A whole set between two computer clubs: standard rounds, no calls, until a side has two wins. */
+export function playSet(compA: Comp, compB: Comp, patch: PatchState, rng: Rng): SetLog {
+  let winsA = 0;
+  let winsB = 0;
+  const rounds: RoundLog[] = [];
+  while (winsA < 2 && winsB < 2) {
+    const log = new RoundSim(compA, compB, patch, rng, 'standard').finish();
+    rounds.push(log);
+    if (log.aWon) winsA++;
+    else winsB++;
+  }
+  const ids = (comp: Comp) => comp.units.map((u) => u.hero.id);
+  return new SetLog([], [], ids(compA), ids(compB), rounds, winsA === 2);
+}
