@@ -15,12 +15,17 @@ import {
   patchToJson,
   playerFromJson,
   playerToJson,
+  roundLogFromJson,
+  roundLogToJson,
+  setLogFromJson,
+  setLogToJson,
   teamFromJson,
   teamToJson,
   tiersFromJson,
   tiersToJson,
 } from './records_json';
 import { createRng } from './rng';
+import { RoundEvent, RoundLog, SetLog, playSet } from './round_sim';
 
 const rng = createRng(42);
 const pool = namedHeroPool(rng, 'ko');
@@ -187,5 +192,54 @@ describe('line-up format errors', () => {
     expect(back.units[0]!.player).toBe(stand);
     expect(back.units[0]!.hero).toBe(heroes[40]);
     expect(compFromJson([], [], []).units).toEqual([]);
+  });
+});
+
+describe('round and set logs', () => {
+  const compB = new Comp(ROLES.map((role, i) => new Unit(generatePlayer(rng, pool, `q${i}`, 'en', 50, role, 28, 17, new Set()), pool[i * 8 + 5]!)));
+  const played = playSet(comp, compB, patch, createRng(3));
+  const round = played.rounds[0]!;
+
+  test('a played set round-trips with keys in order', () => {
+    const json = setLogToJson(played);
+    expect(Object.keys(json)).toEqual(['bansA', 'bansB', 'picksA', 'picksB', 'rounds', 'w']);
+    expect(Object.keys(roundLogToJson(round))).toEqual(['pa', 'pb', 'w', 'mvp', 'sa', 'sb', 'd', 'ev']);
+    expect(round.events.length).toBeGreaterThan(0);
+    const back = setLogFromJson(viaText(json));
+    expect(back).toEqual(played);
+    expect(toJsonText(setLogToJson(back))).toBe(toJsonText(json));
+  });
+
+  test('an event is a seven-element array by position', () => {
+    const log = new RoundLog(101.5, 99, true, 2, 3, 0, 12.25, [new RoundEvent(0.5, 'heal', false, 4, 1, 30, false)]);
+    expect(roundLogToJson(log).ev).toEqual([[0.5, 'heal', false, 4, 1, 30, false]]);
+    expect(roundLogFromJson(viaText(roundLogToJson(log)))).toEqual(log);
+  });
+
+  test('empty events and rounds; computer sets write empty ban lists', () => {
+    const log = roundLogFromJson({ pa: 1, pb: 2, w: false, mvp: 0, sa: 0, sb: 5, d: 3, ev: [] });
+    expect(log.events).toEqual([]);
+    const set = setLogFromJson({ bansA: [], bansB: [], picksA: ['tank_0'], picksB: [], rounds: [], w: true });
+    expect(set.rounds).toEqual([]);
+    expect(setLogToJson(new SetLog([], [], ['a'], ['b'], [], false))).toMatchObject({ bansA: [], bansB: [] });
+  });
+
+  const roundJson = () => viaText(roundLogToJson(round)) as Record<string, unknown>;
+  const ev = (e: unknown[]) => ({ ...roundJson(), ev: [e] });
+  test.each<[string, () => unknown, string]>([
+    ['a short event', () => roundLogFromJson(ev([1, 'attack', true, 0, 1, 5])), 'round.ev[0]: expected 7 elements, got 6'],
+    ['an unknown event type', () => roundLogFromJson(ev([1, 'taunt', true, 0, 1, 5, false])), 'round.ev[0][1]: unknown name "taunt"'],
+    ['a fractional slot', () => roundLogFromJson(ev([1, 'attack', true, 0.5, 1, 5, false])), 'round.ev[0][3]: expected an integer'],
+    ['a kill flag as a number', () => roundLogFromJson(ev([1, 'attack', true, 0, 1, 5, 0])), 'round.ev[0][6]: expected true or false'],
+    ['a slot out of range', () => roundLogFromJson(ev([1, 'attack', true, 0, 9, 5, false])), 'round.ev[0]:'],
+    ['an MVP out of range', () => roundLogFromJson({ ...roundJson(), mvp: 7 }), 'round:'],
+    ['a missing duration', () => roundLogFromJson({ ...roundJson(), d: undefined }), 'round.d: missing'],
+    ['a winner as text', () => roundLogFromJson({ ...roundJson(), w: 'true' }), 'round.w: expected true or false'],
+    ['a ban that is not a string', () => setLogFromJson({ ...setLogToJson(played), bansB: ['tank_1', 4] }), 'set.bansB[1]: expected a string'],
+    ['missing picks', () => setLogFromJson({ ...setLogToJson(played), picksA: undefined }), 'set.picksA: missing'],
+    ['a broken round', () => setLogFromJson({ ...setLogToJson(played), rounds: [{}] }), 'set.rounds[0].pa: missing'],
+  ])('%s is refused', (_name, read, message) => {
+    expect(read).toThrow(JsonValueError);
+    expect(read).toThrow(message);
   });
 });

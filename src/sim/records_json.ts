@@ -11,17 +11,21 @@ import {
   ObjectReader,
   mapToJson,
   readArray,
+  readBool,
   readEnum,
   readEnumMap,
+  readInt,
   readList,
   readMap,
   readNumber,
   readString,
+  readStringList,
   type JsonObject,
   type JsonValue,
 } from './json';
 import { HeroStatline, MetaStats, PatchState } from './meta';
 import { Comp, Hero, Player, PlayerStats, Team, Unit } from './model';
+import { RoundEvent, RoundLog, SetLog, isRoundEventType } from './round_sim';
 
 // ---------------------------------------------------------------- heroes
 
@@ -177,4 +181,83 @@ export function compFromJson(value: unknown, players: Iterable<Player>, heroes: 
     return new Unit(player, hero);
   });
   return new Comp(units);
+}
+
+// ---------------------------------------------------------------- round and set logs
+
+/** The log records check their own ranges; a saved value outside them is a read error at its key. */
+function build<T>(path: string, make: () => T): T {
+  try {
+    return make();
+  } catch (e) {
+    if (e instanceof RangeError) throw new JsonValueError(path, e.message);
+    throw e;
+  }
+}
+
+/** An event as [time, type, sideA, source, target, amount, kill]. */
+export function roundEventToJson(e: RoundEvent): JsonValue[] {
+  return [e.time, e.type, e.sideA, e.source, e.target, e.amount, e.kill];
+}
+
+export function roundEventFromJson(value: unknown, path = 'event'): RoundEvent {
+  const a = readArray(value, path);
+  if (a.length < 7) throw new JsonValueError(path, `expected 7 elements, got ${a.length}`);
+  const time = readNumber(a[0], `${path}[0]`);
+  const type = readEnum(a[1], isRoundEventType, `${path}[1]`);
+  const sideA = readBool(a[2], `${path}[2]`);
+  const source = readInt(a[3], `${path}[3]`);
+  const target = readInt(a[4], `${path}[4]`);
+  const amount = readNumber(a[5], `${path}[5]`);
+  const kill = readBool(a[6], `${path}[6]`);
+  return build(path, () => new RoundEvent(time, type, sideA, source, target, amount, kill));
+}
+
+export function roundLogToJson(log: RoundLog): JsonObject {
+  return {
+    pa: log.powerA,
+    pb: log.powerB,
+    w: log.aWon,
+    mvp: log.mvpSlot,
+    sa: log.aliveA,
+    sb: log.aliveB,
+    d: log.duration,
+    ev: log.events.map(roundEventToJson),
+  };
+}
+
+export function roundLogFromJson(value: unknown, path = 'round'): RoundLog {
+  const r = new ObjectReader(value, path);
+  const powerA = r.num('pa');
+  const powerB = r.num('pb');
+  const aWon = r.bool('w');
+  const mvpSlot = r.int('mvp');
+  const aliveA = r.int('sa');
+  const aliveB = r.int('sb');
+  const duration = r.num('d');
+  const events = r.list('ev', roundEventFromJson);
+  return build(path, () => new RoundLog(powerA, powerB, aWon, mvpSlot, aliveA, aliveB, duration, events));
+}
+
+export function setLogToJson(log: SetLog): JsonObject {
+  return {
+    bansA: [...log.bansA],
+    bansB: [...log.bansB],
+    picksA: [...log.picksA],
+    picksB: [...log.picksB],
+    rounds: log.rounds.map(roundLogToJson),
+    w: log.aWon,
+  };
+}
+
+export function setLogFromJson(value: unknown, path = 'set'): SetLog {
+  const r = new ObjectReader(value, path);
+  return new SetLog(
+    r.req('bansA', readStringList),
+    r.req('bansB', readStringList),
+    r.req('picksA', readStringList),
+    r.req('picksB', readStringList),
+    r.list('rounds', roundLogFromJson),
+    r.bool('w'),
+  );
 }
