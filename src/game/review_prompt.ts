@@ -1,0 +1,16 @@
+import { buildSettings } from './build_settings';
+import { openExternalUrl } from './url_opener';
+
+/** Opens the app's store listing; both functions are replaceable (tests, other stores). */
+export class ReviewPrompt {
+  /** Opens the store listing given by the build's settings; any failure ends quietly. */
+  static openStore: () => Promise<void> = async () => {
+    try {
+      openExternalUrl(buildSettings().storeUrl);
+    } catch {
+      // no store listing available
+    }
+  };
+
+  static available: () => boolean = () => true;
+}

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { expect, test, vi } from 'vitest';
+import { ReviewPrompt } from './review_prompt';
+import { openExternalUrl } from './url_opener';
+
+test.each([
+  ['https://store.example/app', true],
+  ['mailto:support@example.com', true],
+  ['http://store.example/app', false],
+  ['javascript:alert(1)', false],
+  ['https://user:pw@store.example/', false],
+  ['not a url', false],
+  [null, false],
+])('opening %s: %s', (address, ok) => {
+  const opened: { href: string; rel: string; target: string }[] = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    opened.push({ href: this.href, rel: this.rel, target: this.target });
+  });
+  try {
+    expect(openExternalUrl(address)).toBe(ok);
+    expect(opened).toEqual(ok ? [{ href: new URL(address!).href, rel: 'noopener noreferrer', target: '_blank' }] : []);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  } finally {
+    click.mockRestore();
+  }
+});
+
+test('the review prompt is available and opening the store without a listing ends quietly', async () => {
+  expect(ReviewPrompt.available()).toBe(true);
+  await expect(ReviewPrompt.openStore()).resolves.toBeUndefined();
+});
