@@ -51,7 +51,7 @@ function assetUrl(name: string): string {
 /** Web Audio through howler: one cached Howl per file; each play is its own voice on it. */
 export class HowlerBackend implements AudioBackend {
   private readonly cache = new Map<string, Howl>();
-  private music: Howl | null = null;
+  private music: { howl: Howl; id: number } | null = null;
 
   async setUpContext(): Promise<void> {
     // Mix with other apps' audio instead of taking it over (Safari's audio session).
@@ -94,18 +94,18 @@ export class HowlerBackend implements AudioBackend {
 
   loopMusic(name: string, volume: number): void {
     this.stopMusic();
-    const h = new Howl({ src: [assetUrl(name)], loop: true, volume, html5: false });
-    this.music = h;
-    h.play();
+    // The cached Howl holds the preloaded track; the loop is one voice on it.
+    const h = this.howl(name);
+    const id = h.play();
+    h.loop(true, id);
+    h.volume(volume, id);
+    this.music = { howl: h, id };
   }
 
   stopMusic(): void {
     const m = this.music;
     this.music = null;
-    if (m) {
-      m.stop();
-      m.unload();
-    }
+    m?.howl.stop(m.id);
   }
 }
 
