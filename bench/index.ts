@@ -1,20 +1,32 @@
-// Benchmarks print one line per figure: `name: value unit`.
+// `npm run bench` runs every benchmark; `npm run bench -- round draft` picks some.
+// Each prints its figures as `name: value unit` lines. A new benchmark lives in
+// its own file and gets one entry below.
+import { benchDraft } from './draft';
 import { createRng } from '../src/sim/index';
+import { line, ratePerSecond, sink, type Report } from './harness';
+import { benchRound } from './round';
 
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[s.length >> 1]!;
+function benchRng(report: Report): void {
+  const rng = createRng(1);
+  const N = 1_000_000;
+  report(line('rng doubles', ratePerSecond(5, N, () => {
+    for (let i = 0; i < N; i++) sink.value += rng.nextDouble();
+  }), 'per second'));
 }
 
-function perSecond(name: string, runs: number, n: number, body: () => void): void {
-  const rates: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const t0 = performance.now();
-    for (let i = 0; i < n; i++) body();
-    rates.push(n / ((performance.now() - t0) / 1000));
-  }
-  console.log(`${name}: ${Math.round(median(rates))} per second`);
-}
+const benches: ReadonlyMap<string, (report: Report) => void> = new Map([
+  ['rng', benchRng],
+  ['round', benchRound],
+  ['draft', benchDraft],
+]);
 
-const rng = createRng(1);
-perSecond('rng doubles', 5, 1_000_000, () => rng.nextDouble());
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !benches.has(name));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark: ${unknown.join(', ')} (known: ${[...benches.keys()].join(', ')})`);
+  process.exit(2);
+}
+for (const [name, run] of benches) {
+  if (wanted.length === 0 || wanted.includes(name)) run(console.log);
+}
+if (!Number.isFinite(sink.value)) console.error('benchmark results were not finite');

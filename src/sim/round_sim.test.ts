@@ -114,7 +114,7 @@ describe('a short scripted round', () => {
     // B's early archetype brings its cc skill forward to 0.08 × 3 + 1.2 − 0.4.
     expect(log.events[18]).toMatchObject({ time: expect.closeTo(1.04, 10), type: 'skill', sideA: false, source: 3, target: 2 });
     expect(log).toMatchObject({ aWon: true, mvpSlot: 1, aliveA: 5, aliveB: 0, duration: 1.1 });
-    expect(log.powerA).toBeCloseTo(teamPower(strongA, weakB, none), 12);
+    expect(log.powerA).toBe(teamPower(strongA, weakB, none));
     expect(log.powerB).toBeCloseTo(5 * powerB * ((1.04 ** 2) / 1.08), 10);
     // The exact figures: multiplying the factors in another order shifts the last digits.
     expect(log.events.map((e) => e.amount)).toEqual([
@@ -477,6 +477,7 @@ describe('any generator', () => {
       let ints = 0;
       for (const round of set.rounds) {
         checkLog(round);
+        expect([round.powerA, round.powerB]).toEqual([teamPower(compA, compB, none), teamPower(compB, compA, none)]);
         doubles += 2 + round.events.length;
         for (const e of round.events) {
           const skillTag = sourceUnitOf(e, compA, compB).hero.tags[0];

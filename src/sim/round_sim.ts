@@ -1,7 +1,7 @@
 import { enumMembers, type HeroTag } from './enums';
 import type { PatchState } from './meta';
 import type { Comp, Unit } from './model';
-import { compArchetype, teamMultiplier, teamPower, unitPower } from './power';
+import { compArchetype, teamMultiplier, unitPower } from './power';
 import type { Rng } from './rng';
 import { at, clamp } from './util';
 
@@ -194,6 +194,9 @@ export class RoundSim {
   focusB = false;
   // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
   private firstKill: boolean | null = null;
+  // Team multipliers before the spread, kept for the logged team powers.
+  private readonly baseMultA: number;
+  private readonly baseMultB: number;
 
   constructor(
     readonly compA: Comp,
@@ -217,8 +220,10 @@ export class RoundSim {
     this.hpMultA = hpMultA;
     this.unitDmgA = unitDmgA;
 
-    this._multA = teamMultiplier(compA, compB, patch) * (0.95 + 0.1 * rng.nextDouble());
-    this._multB = teamMultiplier(compB, compA, patch) * (0.95 + 0.1 * rng.nextDouble());
+    this.baseMultA = teamMultiplier(compA, compB, patch);
+    this.baseMultB = teamMultiplier(compB, compA, patch);
+    this._multA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
+    this._multB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
     this._archA = compArchetype(compA, patch);
     this._archB = compArchetype(compB, patch);
 
@@ -520,9 +525,15 @@ export class RoundSim {
         mvp = f;
       }
     }
+    // teamPower of each side, from the unit powers and multipliers already worked out.
+    const teamPowerOf = (sideA: boolean): number => {
+      let sum = 0.0;
+      for (const f of this.sideOf(sideA)) sum += f.power;
+      return sum * (sideA ? this.baseMultA : this.baseMultB);
+    };
     return new RoundLog(
-      teamPower(this.compA, this.compB, this.patch),
-      teamPower(this.compB, this.compA, this.patch),
+      teamPowerOf(true),
+      teamPowerOf(false),
       aWon,
       mvp!.slot,
       aliveA,

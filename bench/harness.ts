@@ -1,0 +1,33 @@
+// Shared timing helpers. Every figure is printed as one `name: value unit` line.
+
+export type Report = (line: string) => void;
+
+export function median(xs: readonly number[]): number {
+  if (xs.length === 0) throw new RangeError('median of no values');
+  const s = xs.slice().sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+}
+
+/** Milliseconds of each of `runs` timed runs of `body`, after one untimed warm-up run. */
+export function timeRuns(runs: number, body: () => void): number[] {
+  body();
+  const ms: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now();
+    body();
+    ms.push(performance.now() - t0);
+  }
+  return ms;
+}
+
+/** Median rate of `count` items per run, in items per second. */
+export function ratePerSecond(runs: number, count: number, body: () => void): number {
+  return median(timeRuns(runs, body).map((ms) => (count * 1000) / ms));
+}
+
+export function line(name: string, value: number, unit: string, digits = 0): string {
+  return `${name}: ${value.toFixed(digits)} ${unit}`;
+}
+
+/** Results fed here keep the optimiser from dropping a loop whose result is unused. */
+export const sink = { value: 0 };
