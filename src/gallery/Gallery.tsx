@@ -9,6 +9,7 @@ import { OverlayHost } from '../ui/kit/overlay';
 import { IconSquareButton } from '../ui/kit/buttons';
 import { ButtonsSection } from './ButtonsSection';
 import { TeamsSection } from './TeamsSection';
+import { HeroesSection } from './HeroesSection';
 
 export function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -64,6 +65,7 @@ function Views() {
     <main className="g-page" data-testid="gallery">
       <ButtonsSection />
       <TeamsSection />
+      <HeroesSection />
       <Section id="sprites" title="PIXEL HEROES">
         {POOL.map((h) => (
           <Cell key={h.id} label={h.id} testId={`sprite-${h.id}`}>
