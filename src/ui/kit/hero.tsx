@@ -87,7 +87,7 @@ let scratch: CanvasRenderingContext2D | null = null;
  */
 function drawGray(ctx: CanvasRenderingContext2D, picture: (c: CanvasRenderingContext2D) => void, factor: number): void {
   const { width, height } = ctx.canvas;
-  if (width === 0 || height === 0) return;
+  if (!(width > 0 && height > 0)) return;
   if (!scratch) scratch = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
   if (!scratch) return;
   const s = scratch;

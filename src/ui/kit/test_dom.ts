@@ -1,14 +1,23 @@
 // jsdom has no canvas: a context that does nothing keeps the painters quiet in component tests.
 export function stubCanvas(): void {
   const noop = () => {};
-  const ctx = new Proxy(
-    {},
-    {
-      get: (_t, name) => (name === 'getTransform' ? () => ({ a: 1, b: 0 }) : noop),
-      set: () => true,
-    },
-  );
-  HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+  function contextOf(canvas: HTMLCanvasElement) {
+    return new Proxy(
+      {},
+      {
+        get: (_t, name) => {
+          if (name === 'canvas') return canvas;
+          if (name === 'getTransform') return () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+          if (name === 'getImageData') return (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) });
+          return noop;
+        },
+        set: () => true,
+      },
+    );
+  }
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+    return contextOf(this);
+  } as unknown as HTMLCanvasElement['getContext'];
   if (typeof globalThis.Path2D === 'undefined') {
     globalThis.Path2D = class {
       moveTo() {}
