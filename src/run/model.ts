@@ -1,4 +1,5 @@
 import { enumMembers, type Role } from '../sim/enums';
+import type { JsonObject } from '../sim/json';
 import { weightedStats, type Player, type Team } from '../sim/model';
 
 // Enumerations of the career, as string unions with their members in declaration order.
@@ -115,12 +116,13 @@ export class StateError extends Error {
 export type TextMap = Record<string, unknown>;
 
 /**
- * The saved progress of the unfinished match, a JSON object with its own keys
- * ("opp", "setsToWin", "openingTactic", "drafts", "sets", "rounds") that the
- * match driver writes and reads; kept as it was written.
- * Placeholder until the match driver gives it its own type.
+ * The saved progress of the unfinished match: the JSON object that
+ * `RunMatch.progressToJson` writes ("opp", "setsToWin", "openingTactic",
+ * "drafts", "sets", "rounds"). A save keeps it as it was read, unchecked;
+ * `RunMatch.restoreProgress` checks every key, and progress that does not fit
+ * is dropped so the match starts again.
  */
-export type MatchProgress = TextMap;
+export type MatchProgress = JsonObject;
 
 /** A club's display identity. */
 export interface TeamInfo {
