@@ -5,6 +5,7 @@ import { benchDraft } from './draft';
 import { createRng } from '../src/sim/index';
 import { line, ratePerSecond, sink, type Report } from './harness';
 import { benchRound } from './round';
+import { benchRun } from './run';
 
 function benchRng(report: Report): void {
   const rng = createRng(1);
@@ -18,6 +19,7 @@ const benches: ReadonlyMap<string, (report: Report) => void> = new Map([
   ['rng', benchRng],
   ['round', benchRound],
   ['draft', benchDraft],
+  ['run', benchRun],
 ]);
 
 const wanted = process.argv.slice(2);
