@@ -5,3 +5,6 @@ export * from './achievements';
 export * from './league';
 export * from './cards';
 export * from './run_match';
+export * from './save_json';
+export * from './migration';
+export * from './save_store';
