@@ -1,0 +1,2 @@
+export * from './pixel_sprites';
+export * from './hero_sprite';
