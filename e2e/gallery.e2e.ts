@@ -7,20 +7,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch } from './browser';
-import { Hero, ROLES, type HeroTag, type Role } from '../src/sim';
+import { POOL, TEAM_COLORS } from '../src/gallery/fixtures';
 import { letterColor, paletteOf, spriteMap } from '../src/sprites/pixel_sprites';
 import { Palette } from '../src/theme/palette';
 import { K } from '../src/ui/kit/tokens';
-
-const ROLE_TAGS: Record<Role, [HeroTag, HeroTag]> = {
-  tank: ['protect', 'cc'],
-  bruiser: ['dive', 'sustain'],
-  marksman: ['poke', 'scaling'],
-  mage: ['burst', 'cc'],
-  support: ['sustain', 'protect'],
-};
-const POOL = ROLES.flatMap((role) => Array.from({ length: 8 }, (_, i) => new Hero(`${role}_${i}`, `${role}_${i}`, role, 100, ROLE_TAGS[role])));
-const TEAM_COLORS = [0xff3fd3ff, 0xffff4d5e, 0xffffc530, 0xff3ee08f, 0xffb07cff, 0xffff9e2c, 0xff4d79ff, 0xffe8e2d2, 0xffff6a3d, 0xff58d68d];
 
 type RGB = [number, number, number];
 const rgb = (c: number): RGB => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];

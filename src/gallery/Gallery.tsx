@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Hero, ROLES, type HeroTag, type Role } from '../sim';
+import { POOL } from './fixtures';
 import { HeroSprite } from '../sprites/hero_sprite';
 import { K, KText, textCss } from '../ui/kit/tokens';
 import { AngledPanel, LiveTag, LowerThird, ScoreBug, SkewPlate, SlantTab } from '../ui/kit/plates';
@@ -29,17 +29,6 @@ export function Cell({ label, children, testId }: { label: string; children: Rea
   );
 }
 
-const ROLE_TAGS: Record<Role, [HeroTag, HeroTag]> = {
-  tank: ['protect', 'cc'],
-  bruiser: ['dive', 'sustain'],
-  marksman: ['poke', 'scaling'],
-  mage: ['burst', 'cc'],
-  support: ['sustain', 'protect'],
-};
-/** The pool of forty heroes, "tank_0" to "support_7". */
-export const POOL: Hero[] = ROLES.flatMap((role) =>
-  Array.from({ length: 8 }, (_, i) => new Hero(`${role}_${i}`, `${role}_${i}`, role, 100, ROLE_TAGS[role])),
-);
 
 const T = ({ children }: { children: ReactNode }) => <span style={textCss(KText.strong)}>{children}</span>;
 

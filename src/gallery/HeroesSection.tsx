@@ -1,6 +1,7 @@
 import { HeroCutout, HeroSlotEmpty, HeroSplash, HeroToken } from '../ui/kit/hero';
 import { K } from '../ui/kit/tokens';
-import { Cell, POOL, Section } from './Gallery';
+import { Cell, Section } from './Gallery';
+import { POOL } from './fixtures';
 
 export function HeroesSection() {
   return (

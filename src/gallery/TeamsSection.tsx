@@ -1,11 +1,7 @@
 import { TeamEmblem, TeamNameBlock } from '../ui/kit/team';
 import { K } from '../ui/kit/tokens';
 import { Cell, Section } from './Gallery';
-
-/** Team colours of the gallery, one per symbol. */
-export const TEAM_COLORS = [
-  0xff3fd3ff, 0xffff4d5e, 0xffffc530, 0xff3ee08f, 0xffb07cff, 0xffff9e2c, 0xff4d79ff, 0xffe8e2d2, 0xffff6a3d, 0xff58d68d,
-];
+import { TEAM_COLORS } from './fixtures';
 
 export function TeamsSection() {
   return (

@@ -1,17 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { Hero, ROLES, type HeroTag, type Role } from '../sim';
+import { Hero, ROLES, type Role } from '../sim';
+import { FALLBACK_TAGS } from '../ui/kit/fallback_hero';
 import { Palette } from '../theme/palette';
 import { GRIDS_EVEN, GRIDS_ODD, HEAD_VARIANTS } from './sprite_data';
 import { drawHeroSprite, headVariantOf, layHead, paletteOf, spriteMap, variantIndexOf, type CellCanvas } from './pixel_sprites';
 
-const TAGS: Record<Role, [HeroTag, HeroTag]> = {
-  tank: ['protect', 'cc'],
-  bruiser: ['dive', 'sustain'],
-  marksman: ['poke', 'scaling'],
-  mage: ['burst', 'cc'],
-  support: ['sustain', 'protect'],
-};
-const hero = (id: string, role: Role) => new Hero(id, id, role, 100, TAGS[role]);
+const hero = (id: string, role: Role) => new Hero(id, id, role, 100, FALLBACK_TAGS[role]);
 
 interface Cell {
   x: number;

@@ -5,19 +5,12 @@ import { Haptics, Sfx } from '../../audio';
 import { AmberButton, GhostButton, IconSquareButton, OfferButton } from './buttons';
 import { DashedRRectPainter, type DashCanvas } from './dashed';
 import { OverlayHost } from './overlay';
-import { stubCanvas } from './test_dom';
+import { recordingAudio, stubCanvas } from './test_dom';
 
 const played: string[] = [];
 beforeAll(() => {
   stubCanvas();
-  Sfx._reset({
-    setUpContext: async () => {},
-    initMusic: async () => {},
-    preload: async () => {},
-    playOnce: (name) => played.push(name),
-    loopMusic: () => {},
-    stopMusic: () => {},
-  });
+  Sfx._reset(recordingAudio((name) => played.push(name)));
   Haptics.impact = () => {};
 });
 beforeEach(() => {

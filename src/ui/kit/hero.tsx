@@ -1,29 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Hero, ROLES, type HeroTag, type Role } from '../../sim';
 import { drawHeroSprite, SPRITE_H } from '../../sprites/pixel_sprites';
 import { HeroSprite } from '../../sprites/hero_sprite';
 import { Tel } from '../../telemetry';
 import { css, rgbTriplet, type Argb } from '../../theme/color';
 import { heroPicturePath, shippedUrl } from './assets';
 import { devicePixelRatioOr, FixedCanvas } from './canvas';
+import { fallbackHero } from './fallback_hero';
 import { DashedOutline, DashedRRectPainter } from './dashed';
 import { Picture } from './picture';
 import { K, KText, textCss } from './tokens';
 
-const FALLBACK_TAGS: Readonly<Record<Role, readonly [HeroTag, HeroTag]>> = {
-  tank: ['protect', 'cc'],
-  bruiser: ['dive', 'sustain'],
-  marksman: ['poke', 'scaling'],
-  mage: ['burst', 'cc'],
-  support: ['sustain', 'protect'],
-};
-
-/** A stand-in hero built from the id alone, for the drawn fallback of a missing picture. */
-export function fallbackHero(heroId: string): Hero {
-  const head = heroId.split('_')[0] ?? '';
-  const role = ROLES.find((r) => r === head) ?? 'bruiser';
-  return new Hero(heroId, heroId, role, 100, FALLBACK_TAGS[role]);
-}
+export { fallbackHero, FALLBACK_TAGS } from './fallback_hero';
 
 /** Grey and darker: each of red, green and blue becomes factor × luminance; alpha stays. */
 export function grayPixels(data: Uint8ClampedArray, factor: number): void {

@@ -1,28 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Haptics, Sfx, type AudioBackend } from '../../audio';
+import { Haptics, Sfx } from '../../audio';
+import { recordingAudio } from './test_dom';
 import { Pressable } from './pressable';
 
 let log: string[];
 let now = 0;
 const savedLight = Haptics.light;
 
-function backend(): AudioBackend {
-  return {
-    setUpContext: async () => {},
-    initMusic: async () => {},
-    preload: async () => {},
-    playOnce: (name, volume) => log.push(`sound ${name} ${volume}`),
-    loopMusic: () => {},
-    stopMusic: () => {},
-  };
-}
-
 beforeEach(() => {
   log = [];
   now = 1000;
-  Sfx._reset(backend(), () => now);
+  Sfx._reset(
+    recordingAudio((name, volume) => log.push(`sound ${name} ${volume}`)),
+    () => now,
+  );
   Haptics.light = async () => {
     log.push('haptic');
   };

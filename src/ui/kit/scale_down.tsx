@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useSize } from './canvas';
 
 /**
  * Shows `children` at their natural size inside a w × h box, centred, and
@@ -6,25 +7,14 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
  */
 export function ScaleDown({ w, h, children }: { w: number; h: number; children: ReactNode }) {
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const fit = () => {
-      const cw = el.offsetWidth;
-      const ch = el.offsetHeight;
-      const s = Math.min(1, cw > 0 ? w / cw : 1, ch > 0 ? h / ch : 1);
-      setScale(s > 0 ? s : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [w, h]);
+  // A transform does not change the measured size, so this is the natural one.
+  const natural = useSize(inner);
+  const cw = natural?.w ?? 0;
+  const ch = natural?.h ?? 0;
+  const scale = Math.min(1, cw > 0 ? w / cw : 1, ch > 0 ? h / ch : 1);
   return (
     <span className="kit-scaledown" style={{ width: w, height: h }}>
-      <span ref={inner} className="kit-scaledown-inner" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+      <span ref={inner} className="kit-scaledown-inner" style={{ transform: scale > 0 && scale < 1 ? `scale(${scale})` : undefined }}>
         {children}
       </span>
     </span>

@@ -1,3 +1,4 @@
+import type { AudioBackend } from '../../audio';
 // jsdom has no canvas: a context that does nothing keeps the painters quiet in component tests.
 export function stubCanvas(): void {
   const noop = () => {};
@@ -25,4 +26,16 @@ export function stubCanvas(): void {
       closePath() {}
     } as unknown as typeof Path2D;
   }
+}
+
+/** A sound backend that only notes what it was asked to play. */
+export function recordingAudio(onPlay: (name: string, volume: number) => void): AudioBackend {
+  return {
+    setUpContext: async () => {},
+    initMusic: async () => {},
+    preload: async () => {},
+    playOnce: onPlay,
+    loopMusic: () => {},
+    stopMusic: () => {},
+  };
 }
