@@ -8,3 +8,5 @@ export * from './run_match';
 export * from './save_json';
 export * from './migration';
 export * from './save_store';
+export * from './engine';
+export * from './season_rules';
