@@ -10,6 +10,7 @@ import { IconSquareButton } from '../ui/kit/buttons';
 import { ButtonsSection } from './ButtonsSection';
 import { TeamsSection } from './TeamsSection';
 import { HeroesSection } from './HeroesSection';
+import { KitSecondSections } from './kit_second';
 
 export function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -55,6 +56,7 @@ function Views() {
       <ButtonsSection />
       <TeamsSection />
       <HeroesSection />
+      <KitSecondSections />
       <Section id="sprites" title="PIXEL HEROES">
         {POOL.map((h) => (
           <Cell key={h.id} label={h.id} testId={`sprite-${h.id}`}>
