@@ -1,12 +1,17 @@
 import { BASE, EN_FALLBACK, KO_FALLBACK } from './base';
-import { fill, isLang, lookup, type FormatValues, type LangTable } from './lookup';
+import { fill, isLang, lookup, type FormatValues, type LangTable, type Tables } from './lookup';
+
+/** The registered packs; only registration appends to it. */
+export const REGISTERED: LangTable[] = [];
+
+const TABLES: Tables = { v2: REGISTERED, base: BASE, enFallback: EN_FALLBACK, koFallback: KO_FALLBACK };
 
 /** The game's single text lookup. */
 export const L = {
   /** Current language code; start-up sets it through `resolve`, careers and settings assign it. */
   lang: 'en' as string,
   /** Registered second-generation packs, in lookup order; empty until registration. */
-  v2: [] as LangTable[],
+  v2: REGISTERED as readonly LangTable[],
 
   /** A language code to use: one of the eleven, lower-cased, else "en". */
   resolve(code: string): string {
@@ -16,11 +21,7 @@ export const L = {
 
   /** The text of a key in the current language; an unknown key gives the key itself. */
   t(key: string): string {
-    return lookup(
-      { v2: L.v2, base: BASE, enFallback: EN_FALLBACK, koFallback: KO_FALLBACK },
-      L.lang,
-      key,
-    );
+    return lookup(TABLES, L.lang, key);
   },
 
   /** The text of a key with its "{name}" placeholders filled from `values`. */
