@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css, type Argb } from '../../theme/color';
 import { DashedOutline, DashedRRectPainter } from './dashed';
-import { Icon } from './icon';
+import { Icon, type IconStyle } from './icon';
 import { Tooltip } from './overlay';
 import { Pressable } from './pressable';
 import { K, KText, textCss } from './tokens';
@@ -161,11 +161,12 @@ export interface IconSquareButtonProps {
   size?: number;
   boxSize?: number;
   iconSize?: number;
+  iconVariant?: IconStyle;
   testId?: string;
 }
 
 /** An icon-only square button; its tooltip shows only where there is an overlay layer. */
-export function IconSquareButton({ icon, tooltip, onTap, size = 44, boxSize = 32, iconSize = 18, testId }: IconSquareButtonProps) {
+export function IconSquareButton({ icon, tooltip, onTap, size = 44, boxSize = 32, iconSize = 18, iconVariant = 'round', testId }: IconSquareButtonProps) {
   return (
     <Tooltip message={tooltip}>
       <Pressable onTap={onTap} semanticLabel={tooltip} pressedScale={0.92} testId={testId}>
@@ -174,7 +175,7 @@ export function IconSquareButton({ icon, tooltip, onTap, size = 44, boxSize = 32
             className="kit-iconsq-box"
             style={{ width: boxSize, height: boxSize, background: css(K.raised), border: `1px solid ${css(K.line)}` }}
           >
-            <Icon name={icon} size={iconSize} color={K.textSoft} />
+            <Icon name={icon} size={iconSize} color={K.textSoft} variant={iconVariant} />
           </span>
         </span>
       </Pressable>

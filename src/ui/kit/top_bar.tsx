@@ -56,6 +56,7 @@ export interface TopBarProps extends Placed {
 }
 
 const MENU_ICONS = ['groups_2', 'emoji_events', 'shopping_bag', 'tune'] as const;
+const MENU_ICON_VARIANTS = ['outlined', 'outlined', 'outlined', 'round'] as const;
 
 /** The broadcast-style bar of the career loop: club, score bug, two chips and four menu buttons. */
 export function TopBar(p: TopBarProps) {
@@ -103,6 +104,7 @@ export function TopBar(p: TopBarProps) {
               <IconSquareButton
                 key={i}
                 icon={MENU_ICONS[i] ?? 'tune'}
+                iconVariant={MENU_ICON_VARIANTS[i] ?? 'round'}
                 tooltip={tooltip}
                 onTap={onTap}
                 size={narrow ? 40 : 44}
