@@ -1,17 +1,22 @@
 import { BASE, EN_FALLBACK, KO_FALLBACK } from './base';
 import { fill, isLang, lookup, type FormatValues, type LangTable, type Tables } from './lookup';
 
-/** The registered packs; only registration appends to it. */
-export const REGISTERED: LangTable[] = [];
-
-const TABLES: Tables = { v2: REGISTERED, base: BASE, enFallback: EN_FALLBACK, koFallback: KO_FALLBACK };
+// One table set for every lookup; the packs are read from `L.v2` at each call.
+const TABLES: Tables = {
+  get v2() {
+    return L.v2;
+  },
+  base: BASE,
+  enFallback: EN_FALLBACK,
+  koFallback: KO_FALLBACK,
+};
 
 /** The game's single text lookup. */
 export const L = {
   /** Current language code; start-up sets it through `resolve`, careers and settings assign it. */
   lang: 'en' as string,
   /** Registered second-generation packs, in lookup order; empty until registration. */
-  v2: REGISTERED as readonly LangTable[],
+  v2: [] as LangTable[],
 
   /** A language code to use: one of the eleven, lower-cased, else "en". */
   resolve(code: string): string {

@@ -3,7 +3,7 @@
  * pack's keys, grouped by pack; a pack here is the per-language slice of them.
  */
 import type { LangTable, TextMap } from '../lookup';
-import { REGISTERED } from '../lang';
+import { L } from '../lang';
 import en from './en.json';
 import ko from './ko.json';
 import ja from './ja.json';
@@ -46,6 +46,6 @@ export const PACKS: Readonly<Record<PackName, LangTable>> = Object.fromEntries(
 
 /** Appends the nine packs once; a second call changes nothing. */
 export function registerV2Strings(): void {
-  if (REGISTERED.length > 0) return;
-  for (const name of PACK_NAMES) REGISTERED.push(PACKS[name]);
+  if (L.v2.length > 0) return;
+  for (const name of PACK_NAMES) L.v2.push(PACKS[name]);
 }
