@@ -51,21 +51,8 @@ export class PlayerStats {
 
 export { STAT_KINDS };
 
-export interface PlayerInit {
-  id: string;
-  name: string;
-  realName: string;
-  age: number;
-  stats: PlayerStats;
-  potential: number;
-  aptitudes: Map<Role, Aptitude>;
-  proficiency: Map<string, number>;
-  condition: number;
-  slumpWeeks: number;
-  salary: number;
-  contractYears: number;
-  trait: Trait;
-}
+/** The fields of a player, as a new one is made from. */
+export type PlayerInit = { [K in keyof Player as Player[K] extends (...args: never[]) => unknown ? never : K]: Player[K] };
 
 /** One pro player; rosters, drafts and units share the same object. */
 export class Player {
@@ -83,6 +70,7 @@ export class Player {
   contractYears: number;
   trait: Trait;
 
+  // Assigned one by one in declaration order, so every player has the same shape.
   constructor(init: PlayerInit) {
     this.id = init.id;
     this.name = init.name;
