@@ -1,6 +1,7 @@
 // `npm run bench` runs every benchmark; `npm run bench -- round draft` picks some.
 // Each prints its figures as `name: value unit` lines. A new benchmark lives in
 // its own file and gets one entry below.
+import { benchCareer } from './career';
 import { benchDraft } from './draft';
 import { createRng } from '../src/sim/index';
 import { line, ratePerSecond, sink, type Report } from './harness';
@@ -20,6 +21,7 @@ const benches: ReadonlyMap<string, (report: Report) => void> = new Map([
   ['round', benchRound],
   ['draft', benchDraft],
   ['run', benchRun],
+  ['career', benchCareer],
 ]);
 
 const wanted = process.argv.slice(2);
