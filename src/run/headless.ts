@@ -11,7 +11,7 @@ import { RunEngine, type PackSource } from './engine';
 import { MATCH_CHALLENGES, overallOf, type FlowStep, type ManagerStyle, type RunPhase, type TeamInfo } from './model';
 import type { RunMatch } from './run_match';
 import { careerFromJson, careerToJson } from './save_json';
-import type { CareerState } from './state';
+import type { CareerState, RunState } from './state';
 
 export interface HeadlessOptions {
   /** The career's seed counter at its start. */
@@ -92,9 +92,9 @@ export function playMatch(
   return match;
 }
 
-/** The starter of the player's club weakest in his role. */
-function weakestRole(engine: RunEngine): Role {
-  const team = at(engine.career.run!.teams, 0);
+/** The role whose starter of the player's club is weakest there (the first on ties). */
+export function weakestRole(run: RunState): Role {
+  const team = at(run.teams, 0);
   let best: Role = 'tank';
   let low = Infinity;
   for (const role of ROLES) {
@@ -176,7 +176,7 @@ export function playCareer(opts: HeadlessOptions): HeadlessCareer {
       case 'weekCards':
         weekTick++;
         if (busy) {
-          if (engine.scoutPosition(weakestRole(engine))) record('scoutPosition');
+          if (engine.scoutPosition(weakestRole(run!))) record('scoutPosition');
           if (engine.shortlistScout(weekTick % 2)) record('shortlistScout');
           if (weekTick % 3 === 0 && engine.rerollCards({ free: true })) record('rerollCards');
           if (run!.funds >= engine.rerollCost + 150 && engine.rerollCards()) record('rerollCards');
