@@ -10,3 +10,4 @@ export * from './migration';
 export * from './save_store';
 export * from './engine';
 export * from './season_rules';
+export * from './run_controller';
