@@ -3,7 +3,7 @@
 // from a counter kept here), so a player that reloads the slot into a fresh
 // controller takes exactly the decisions of one that never stopped.
 // Not part of the game.
-import { ROLES, type Role } from '../sim/enums';
+import { ROLES } from '../sim/enums';
 import { at } from '../sim/util';
 import { TelemetrySink, type TelemetryParams } from '../telemetry/tel';
 import { MANAGER_STYLES, MATCH_CHALLENGES, overallOf, type ManagerStyle, type TeamInfo } from './model';
@@ -40,20 +40,6 @@ function runOf(c: CareerState): RunState {
 /** The style follows the career's seed counter, so careers and runs spread over every style's rules. */
 function styleFor(c: CareerState): ManagerStyle {
   return at(MANAGER_STYLES, (c.nextSeed + c.hall.length) % MANAGER_STYLES.length);
-}
-
-function weakestRole(run: RunState): Role {
-  const team = at(run.teams, 0);
-  let weakest: Role = 'tank';
-  let low = Infinity;
-  for (const role of ROLES) {
-    const p = team.roster.get(role);
-    if (p && overallOf(p, role) < low) {
-      low = overallOf(p, role);
-      weakest = role;
-    }
-  }
-  return weakest;
 }
 
 function squadOverall(match: RunMatch, mine: boolean): number {
@@ -129,7 +115,7 @@ export async function act(ctrl: RunController): Promise<string> {
     }
     case 'weekCards': {
       const run = runOf(c);
-      if (run.style === 'scout' && !run.scoutUsed) return expectDone(await ctrl.scoutPosition(weakestRole(run)), 'scoutPosition');
+      if (run.style === 'scout' && !run.scoutUsed) return expectDone(await ctrl.scoutPosition(at(ROLES, c.matchesPlayed % ROLES.length)), 'scoutPosition');
       if (run.scoutCandidates.length === 2) return expectDone(await ctrl.shortlistScout(c.matchesPlayed % 2), 'shortlistScout');
       if (!run.freeRerollUsed && c.matchesPlayed % 3 === 0) return expectDone(await ctrl.rerollCards({ free: true }), 'rerollCards');
       if (run.rerolls === 0 && run.funds >= 400) return expectDone(await ctrl.rerollCards(), 'rerollCards');
