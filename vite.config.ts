@@ -9,5 +9,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Whole careers run in several tests; a loaded CI machine must not time them out.
+    testTimeout: 30_000,
   },
 });
