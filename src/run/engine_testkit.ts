@@ -1,12 +1,14 @@
 // Scripted careers for the engine's tests: a career founded from a seed, and
 // matches whose every round is decided by the test instead of the simulation.
 // Not part of the game.
+import { expect, test } from 'vitest';
 import { DraftResult } from '../sim/draft';
 import { ROLES } from '../sim/enums';
 import { Comp, Unit, type Team } from '../sim/model';
 import { RoundEvent, RoundLog, SetLog } from '../sim/round_sim';
 import { RunEngine, type FinishedMatch, type PackSource } from './engine';
-import type { FlowStep, ManagerStyle, RunPhase, TeamInfo } from './model';
+import { surveyCareers } from './headless';
+import { MANAGER_STYLES, type FlowStep, type ManagerStyle, type RunPhase, type TeamInfo } from './model';
 import type { RunState } from './state';
 
 export const TEST_IDENTITY: TeamInfo = { name: 'Test Club', monogram: 'TC', color: 0xff2266aa, symbol: 3, emblem: 'emb_2' };
@@ -167,4 +169,20 @@ export function toBriefing(engine: RunEngine): void {
 /** Plays to the result of the current week's match with that outcome. */
 export function playWeek(engine: RunEngine, outcome: (e: RunEngine) => Outcome): void {
   advanceUntil(engine, (e) => e.career.step === 'result', outcome);
+}
+
+/**
+ * Fifty seeded careers of three seasons, every style, checked after every
+ * operation; each batch file runs one, so the batches run side by side.
+ */
+export function soundCareerBatch(firstSeed: number): void {
+  test('fifty careers of three seasons play without an error or an impossible state', () => {
+    const seeds = Array.from({ length: 50 }, (_, i) => firstSeed + 37 * i);
+    const survey = surveyCareers(seeds, 3, MANAGER_STYLES);
+    expect(survey.problems).toEqual([]);
+    expect([survey.careers, survey.seasons]).toEqual([50, 150]);
+    expect(survey.firings).toBeGreaterThan(0);
+    expect(survey.promotions).toBeGreaterThan(0);
+    expect(survey.worlds).toBeGreaterThan(0);
+  }, 180_000);
 }
