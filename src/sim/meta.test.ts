@@ -102,6 +102,8 @@ describe('nextPatch', () => {
     expect(change(['dive', 'poke'], 1, 5)).toEqual(['dive', 'early']);
     expect(change(['burst'], 0, 0)).toEqual(['burst', 'dive']);
     expect(change([], 1, 2)).toEqual(['sustain']);
+    // Three tags (a damaged save) leave five candidates; the sixth draw wraps instead of failing.
+    expect(change(['dive', 'poke', 'sustain'], 0, 5)).toEqual(['poke', 'burst']);
   });
 
   test('any generator: effective power stays in 85..115, heroes keep two tags, equal seeds equal patches', () => {

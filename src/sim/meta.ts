@@ -125,7 +125,8 @@ export function nextPatch(current: PatchState, stats: MetaStats, heroes: readonl
     const tags = overrides.get(hero.id) ?? hero.tags;
     const j = rng.nextInt(2);
     const candidates = HERO_TAGS.filter((t) => !tags.includes(t));
-    const fresh = at(candidates, rng.nextInt(6));
+    // The draw is always over six; a damaged hero with more than two tags has fewer candidates.
+    const fresh = at(candidates, rng.nextInt(6) % candidates.length);
     // A hero with fewer than two tags (a damaged save) keeps what it has; never store undefined.
     const kept = tags.length >= 2 ? tags[1 - j] : tags[0];
     overrides.set(hero.id, kept !== undefined ? [kept, fresh] : [fresh]);
