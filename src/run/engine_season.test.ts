@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ROLES } from '../sim/enums';
+import { ScriptedRng } from '../sim/rng';
 import type { RunEngine } from './engine';
 import { advanceUntil, momentOf, runOf, startedEngine, sweep, whitewash, type Moment, type Outcome } from './engine_testkit';
 import { overallOf } from './model';
@@ -193,6 +194,23 @@ describe('the season change', () => {
       current[i] = overallOf(recruit, role);
     });
     expect(run.teams[0]!.roster).toBe(roster);
+  });
+
+  test('one real draw per player of 30 or more, in roster order; a draw at the chance itself keeps him', () => {
+    const e = startedEngine(82);
+    until(e, 'seasonEnd', plan({ 'playoffs 0': whitewash }, sweep));
+    const roster = runOf(e).teams[0]!.roster;
+    [20, 29, 30, 31, 20].forEach((age, i) => (roster.get(ROLES[i]!)!.age = age));
+    const players = [...roster.values()];
+    // Turning 30, 31 and 32: chances 0.25, 0.5 and 0.75, each met exactly by its draw.
+    const script = new ScriptedRng([0.25, 0.5, 0.75].map((value) => ({ kind: 'double' as const, value })));
+    const real = e._rng.bind(e);
+    let first = true;
+    e._rng = () => (first ? ((first = false), script) : real());
+    e.ackSeasonEnd();
+    expect(script.remaining).toBe(0);
+    expect([...roster.values()]).toEqual(players);
+    expect(runOf(e).seasonEndPayload).toEqual({ retired: [] });
   });
 
   test('younger players only age', () => {
