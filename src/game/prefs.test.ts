@@ -151,12 +151,22 @@ describe('reading prefs.json', () => {
     expect([Prefs.lbDeviceId, Prefs.equippedPack, Prefs.rankUid, Prefs.rankToken, Prefs.careerSlot]).toEqual(['dev', 'p', null, null, 0]);
   });
 
-  test.each(['not json', '[1,2]', '"text"', 'null', '{"battleSpeed":1e400,"careerSlot":2}'])('%s leaves the defaults', async (text) => {
+  test.each(['not json', '[1,2]', '"text"', 'null'])('%s leaves the defaults', async (text) => {
     const fs = await load(text);
     expect(Prefs.battleSpeed).toBe(1);
     expect(Prefs.careerSlot).toBe(0);
     await Prefs.save();
     expect(fs.files.get('prefs.json')).toBe(DEFAULT_TEXT);
+  });
+
+  test.each([
+    ['the reading goes on', '{"battleSpeed":1e400,"careerSlot":2}', 2],
+    ['a later bad value still stops it', '{"battleSpeed":-1e400,"tipsSeen":[1],"careerSlot":2}', 0],
+  ])('a battle speed too large for a number reads as 1.0: %s', async (_n, text, slot) => {
+    const fs = await load(text);
+    expect([Prefs.battleSpeed, Prefs.careerSlot]).toEqual([1, slot]);
+    await Prefs.save({ rethrowOnError: true });
+    expect(JSON.parse(fs.files.get('prefs.json')!)).toMatchObject({ battleSpeed: 1, careerSlot: slot });
   });
 
   test('a missing file leaves the defaults; a store that fails to read never throws', async () => {

@@ -128,7 +128,11 @@ export class Prefs {
 
   private static _readFields(m: Record<string, unknown>): void {
     try {
-      Prefs.battleSpeed = optNumber(m, 'battleSpeed') ?? 1.0;
+      const speed = own(m, 'battleSpeed');
+      if (speed !== undefined && typeof speed !== 'number') throw new StopReading('battleSpeed');
+      // 1e400 parses as Infinity: a number, so the reading goes on, but it is
+      // made 1.0 at once so that a later stop cannot leave a value no save could write.
+      Prefs.battleSpeed = speed === undefined || !Number.isFinite(speed) ? 1.0 : speed;
       Prefs.quickMode = optBool(m, 'quickMode') ?? false;
       Prefs.autoFights = optBool(m, 'autoFights') ?? false;
       Prefs.reviewMatches = Math.trunc(optNumber(m, 'reviewMatches') ?? 0);
