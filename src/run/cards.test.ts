@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ROLES, type Role } from '../sim/enums';
 import { PlayerStats } from '../sim/model';
-import { createRng, ScriptedRng } from '../sim/rng';
+import { createRng, ScriptedRng, type Rng } from '../sim/rng';
 import { at } from '../sim/util';
 import {
   _makeCard,
@@ -82,6 +82,28 @@ describe('rollWeekCards', () => {
       if (run.style === 'scout') expect(cards.some((c) => c.rarity === 'common')).toBe(true);
       expect(rollWeekCards(run, 10, createRng(seed), 'en')).toEqual(cards);
     }
+  });
+
+  test('each attempt draws the rarity, then the kind, then the card; the cards are shuffled last', () => {
+    const run = makeTestRun(1);
+    const first = at(eligibleStrategies(run, 1, 'common'), 0);
+    const rng = new ScriptedRng([
+      { kind: 'double', value: 0.01 }, // legend
+      { kind: 'int', value: 95 }, // funds, no draw of its own
+      { kind: 'double', value: 0.1 }, // rare
+      { kind: 'int', value: 85 }, // of 90 without funds: coach
+      { kind: 'int', value: 2 }, // physical
+      { kind: 'double', value: 0.9 }, // common
+      { kind: 'int', value: 60 }, // of 80 without funds and coach: strategy
+      { kind: 'int', value: 0 },
+      { kind: 'shuffle', order: [2, 0, 1] },
+    ]);
+    expect(rollWeekCards(run, 1, rng, 'en')).toEqual([
+      weekCard('strategy', 'common', { strategy: first }),
+      weekCard('funds', 'legend', { funds: 220 }),
+      weekCard('coach', 'rare', { coach: 'physical' }),
+    ]);
+    expect(rng.remaining).toBe(0);
   });
 
   test('a guaranteed roll holds a legend', () => {
@@ -257,6 +279,35 @@ describe('market', () => {
       }
       expect(rollMarket(run, createRng(seed), 'en', 1)).toHaveLength(1);
     }
+  });
+
+  // The offer's draw is scripted, the recruit's own draws come from a real generator.
+  const firstDraw = (u: number): Rng => {
+    const rest = createRng(1);
+    let fresh = true;
+    return {
+      nextInt: (n) => rest.nextInt(n),
+      nextBool: () => rest.nextBool(),
+      shuffle: (list) => list,
+      nextDouble: () => (fresh ? ((fresh = false), u) : rest.nextDouble()),
+    };
+  };
+
+  test.each([
+    // stat level of every starter, the draw, rare
+    [50, 0.81, true],
+    [50, 0.79, false],
+    // Target minus average is judged as computed: here it comes to exactly 6 although the draw is above 0.8 ...
+    [50, 0.8 + 3 * 2 ** -53, false],
+    // ... and here to a hair above 6 with a draw of exactly 0.8.
+    [61.7, 0.8, true],
+  ])('a market offer at stats %f with draw %f is rare: %s', (stat, u, rare) => {
+    const run = makeTestRun(1);
+    levelled(run, stat);
+    const average = ROLES.reduce((s, r) => s + overallOf(starterOf(run, r), r), 0) / 5;
+    expect(average - 2 + u * 10 - average > 6).toBe(rare);
+    const [offer] = rollMarket(run, firstDraw(u), 'en', 1);
+    expect(offer!.player.proficiency.size).toBe(rare ? 2 : 1);
   });
 });
 

@@ -265,8 +265,7 @@ export function rollMarket(run: RunState, rng: Rng, lang: string, count = 4): Ma
   return roles.slice(0, count).map((role) => {
     const u = rng.nextDouble();
     const target = average - 2 + u * 10;
-    // Judged on the draw's own offset, so the average's rounding cannot tip it.
-    const rarity: Rarity = u * 10 - 2 > 6 ? 'rare' : 'common';
+    const rarity: Rarity = target - average > 6 ? 'rare' : 'common';
     const player = makeRecruit(run, role, rarity, rng, target, lang);
     return { player, role, price: marketPrice(overallOf(player, role)), sold: false };
   });
