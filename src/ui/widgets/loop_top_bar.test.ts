@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { L, registerV2Strings } from '../../l10n';
 import { CareerState, type FlowStep, type RunPhase } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
-import { loopBarView, loopLeagueLabel, loopRankRuns, loopRankText, loopShownRank } from './loop_top_bar';
+import { loopBarView, type LoopBarView, loopLeagueLabel, loopRankRuns, loopRankText, loopShownRank } from './loop_top_bar';
 
 beforeAll(registerV2Strings);
 afterEach(() => {
@@ -35,7 +35,7 @@ const T = true;
 const F = false;
 
 describe('the score bug and pips follow the stage of the season', () => {
-  test.each<[string, Setup, Partial<ReturnType<typeof loopBarView>>]>([
+  test.each<[string, Setup, Partial<LoopBarView>]>([
     ['week 0 reads 1 of 7', {}, { caption: 'WEEK', score: '1', sub: '/ 7', pipCount: 7, current: 0, active: true, results: [] }],
     ['a week past the season still reads 7', { week: 9 }, { score: '7' }],
     ['after the 7th match no pip is live', { wins: 5, losses: 2, results: [T, T, F, T, T, F, T] }, { current: 7, active: false }],
