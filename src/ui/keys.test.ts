@@ -11,6 +11,6 @@ test('no two fixed keys are the same, so a test never finds the wrong control', 
 });
 
 test('a colour key names the unsigned ARGB value, whatever sign the number came with', () => {
-  expect(K.color(0xff4f8aff)).toBe('color-4283403519');
-  expect(K.color(0xff4f8aff | 0)).toBe('color-4283403519');
+  expect(K.color(0xff4f8cff)).toBe('color-4283403519');
+  expect(K.color(0xff4f8cff | 0)).toBe('color-4283403519');
 });
