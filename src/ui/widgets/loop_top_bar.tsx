@@ -9,12 +9,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { L } from '../../l10n';
 import { levelForXp, overallOf, type CareerState, type RunState } from '../../run';
 import { heroDisplayName, type Player, type Role } from '../../sim';
+import { Tel } from '../../telemetry';
 import { GoalStrip, ScoreBug, SkewPlate, TopBar } from '../kit';
 import { insets } from '../kit/layout';
 import { K, KText, textCss, type TextStyle } from '../kit/tokens';
 import * as keys from '../keys';
-import { useOpenMenu } from '../menus/menu_open';
-import { useController } from '../scope_standin';
+import { useOpenMenu, type MenuTab } from '../menus/menu_open';
+import { useController } from '../app_scope';
 import { ServerTicker, ServerTickerView } from './server_ticker';
 import './loop_top_bar.css';
 
@@ -183,9 +184,9 @@ export function LoopTopBar() {
   const run = career.run;
   const view = loopBarView(career);
   if (!run || !view) return null;
-  const open = (tab: Parameters<typeof openMenu>[0]) => () => {
+  const open = (tab: MenuTab) => () => {
     // The overlay settles when it closes; nothing waits for that here.
-    void openMenu(tab);
+    openMenu(tab).catch((e: unknown) => Tel.error(e));
   };
   const extraStyle = { size: 11, weight: 700, height: 1.2 };
   const goal = (

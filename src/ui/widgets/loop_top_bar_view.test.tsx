@@ -9,7 +9,7 @@ import { makeTestRun } from '../../run/run_testkit';
 import { stubCanvas } from '../kit/test_dom';
 import * as keys from '../keys';
 import { MenuOpenContext, type MenuTab } from '../menus/menu_open';
-import { ControllerScope } from '../scope_standin';
+import { AppScope } from '../app_scope';
 import { LoopTopBar } from './loop_top_bar';
 import { ServerTicker } from './server_ticker';
 
@@ -36,11 +36,11 @@ function controllerWithRun(withRun = true): RunController {
 
 function mount(ctrl: RunController, openMenu: (tab: MenuTab) => Promise<void> = () => Promise.resolve()) {
   return render(
-    <ControllerScope controller={ctrl}>
+    <AppScope controller={ctrl} openSlots={() => Promise.resolve()}>
       <MenuOpenContext.Provider value={openMenu}>
         <LoopTopBar />
       </MenuOpenContext.Provider>
-    </ControllerScope>,
+    </AppScope>,
   );
 }
 
