@@ -127,6 +127,17 @@ export class BootGate {
     }
   }
 
+  /** The root view is shown: start-up runs (once), and rebuilds reach the view again. */
+  attach(): void {
+    this.mounted = true;
+    this.start();
+  }
+
+  /** The root view is gone: later rebuilds are dropped. */
+  detach(): void {
+    this.mounted = false;
+  }
+
   /** The three start-up tasks; runs once however often the view mounts. */
   start(): void {
     if (this.began) return;
@@ -198,7 +209,7 @@ export class BootGate {
   async flushPending(): Promise<void> {
     if (this.flushed || this.flushing || !Tel.isLive) return;
     this.flushing = true;
-    let replayed = false;
+    let replayed: boolean;
     try {
       replayed = await replayPendingOnce(this.pending);
     } finally {

@@ -1,5 +1,5 @@
 /**
- * The root of the game: `TovrelApp` holds the root gate `_Bootstrap`, which
+ * The root of the game: `TovrelApp` holds the root gate `Bootstrap`, which
  * shows one screen at a time as the gate decides (nothing while the slots
  * load, the update gate, the owner's nickname, the save slots, the career
  * flow or the title), all under one overlay layer so that toasts and
@@ -71,19 +71,19 @@ function FlowRoot({ gate, controller, device }: { gate: BootGate; controller: Ru
   );
 }
 
-export function _Bootstrap({ gate }: { gate: BootGate }) {
+// The root gate (private to the app view).
+function Bootstrap({ gate }: { gate: BootGate }) {
   useSyncExternalStore(gate.subscribe, () => gate.version);
   const device = useDeviceView();
 
   useEffect(() => {
-    gate.mounted = true;
-    gate.start();
+    gate.attach();
     const onVisibility = () => (document.visibilityState === 'hidden' ? gate.onPaused() : gate.onResumed());
     const onPageHide = () => gate.onPaused();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
     return () => {
-      gate.mounted = false;
+      gate.detach();
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
     };
@@ -134,7 +134,7 @@ export function TovrelApp({ files, gate: given }: TovrelAppProps) {
       style={{ background: css(K.bg), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
     >
       <OverlayHost>
-        <_Bootstrap gate={gate} />
+        <Bootstrap gate={gate} />
       </OverlayHost>
       <p className="portrait-hint">Turn your device to landscape.</p>
     </main>
