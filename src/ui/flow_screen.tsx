@@ -9,7 +9,8 @@ import { useEffect, useState, type ComponentType, type CSSProperties, type React
 import type { CareerState, FlowStep } from '../run';
 import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
-import { Curves, K } from './kit';
+import { Curves, GameScaffold, K } from './kit';
+import { LoopTopBar } from './widgets/loop_top_bar';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -20,9 +21,15 @@ export const FLOW_SWITCH_MS = 260;
 function placeholder(step: FlowStep): ComponentType {
   function StepPlaceholder() {
     return (
-      <div className="flow-placeholder" data-step={step}>
-        {step}
-      </div>
+      <GameScaffold
+        scrim="soft"
+        topBar={<LoopTopBar />}
+        body={
+          <div className="flow-placeholder" data-step={step}>
+            {step}
+          </div>
+        }
+      />
     );
   }
   StepPlaceholder.displayName = `Placeholder(${step})`;

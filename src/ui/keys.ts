@@ -31,6 +31,7 @@ export const OWNER_SAVE = 'owner-save';
 export const UPDATE_CTA = 'update-cta';
 
 // Loop top bar and the strip under it (goal strip or server ticker).
+export const LOOP_TOP_BAR = 'loop-top-bar';
 export const BAR_TEAM = 'bar-team';
 export const BAR_LEAGUE = 'bar-league';
 export const BAR_SHOP = 'bar-shop';
