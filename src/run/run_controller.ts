@@ -25,8 +25,10 @@ import {
   type StrategyId,
   type TeamInfo,
 } from './model';
+import { MatchPlay } from './match_play';
 import type { RunMatch } from './run_match';
 import type { RunSaveStore } from './save_store';
+import { readSeasonEnd } from './summaries';
 import type { CareerState, RunState } from './state';
 
 export type ControllerListener = () => void;
@@ -55,6 +57,7 @@ export class RunController {
 
   private readonly listeners = new Set<ControllerListener>();
   private _version = 0;
+  private _play: MatchPlay | null = null;
 
   constructor(career: CareerState, store: RunSaveStore) {
     this.career = career;
@@ -278,6 +281,18 @@ export class RunController {
     return this.match;
   }
 
+  /**
+   * The notifying match over `match`, through which the screens change it; the
+   * same object for as long as the match is held, null between matches. It saves
+   * the progress through `saveMatchProgress`.
+   */
+  get matchPlay(): MatchPlay | null {
+    const match = this.match;
+    if (!match) return null;
+    if (this._play?.match !== match) this._play = new MatchPlay(match, () => this.saveMatchProgress());
+    return this._play;
+  }
+
   /** Saves the match's progress after a draft or a round; the screens are not told. */
   async saveMatchProgress(): Promise<void> {
     const match = this.match;
@@ -333,19 +348,19 @@ export class RunController {
   async ackSeasonEnd(): Promise<boolean> {
     if (!this._at('seasonEnd')) return false;
     const run = this._run;
-    const v = run.seasonEndPayload;
+    const v = readSeasonEnd(run.seasonEndPayload);
     if (!v) throw new StateError('no season verdict');
-    const achieved = v.achieved === true;
-    const tier = typeof v.tier === 'number' ? v.tier : null;
-    Tel.event('season_end', { achieved: achieved ? 1 : 0, tier: tier ?? 0, score: typeof v.score === 'number' ? v.score : 0 });
+    const achieved = v.achieved;
+    const tier = v.tier;
+    Tel.event('season_end', { achieved: achieved ? 1 : 0, tier: tier ?? 0, score: v.score });
     if (!achieved) Tel.event('fired', { seasons: run.seasonInRun });
     if (RunController.rankingSubmissionsOn) {
       background(
         RankingApi.submitSeasonEnd({
           achieved,
-          leagueChampion: v.leagueChampion === true,
+          leagueChampion: v.leagueChampion,
           tier: tier ?? run.tier,
-          worldsChampion: v.worldsChampion === true,
+          worldsChampion: v.worldsChampion,
         }),
       );
     }
