@@ -16,6 +16,7 @@ test('a cubic Bézier is solved for time before it eases (values from an indepen
   expect(c(0.25)).toBeGreaterThan(0.25);
   expect(c(0.5)).toBeCloseTo(0.684643, 5);
   expect(Curves.easeOutCubic(0.5)).toBeCloseTo(0.875094, 5);
+  expect(Curves.easeInCubic(0.5)).toBeCloseTo(0.145268, 5);
   expect(Curves.easeInOut(0.25)).toBeCloseTo(0.129162, 5);
   // The overshooting curve passes 1 before it settles.
   expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(Curves.easeOutBack))).toBeGreaterThan(1);

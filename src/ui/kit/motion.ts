@@ -52,6 +52,7 @@ export const Curves = {
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
+  easeInCubic: cubicBezier(0.55, 0.055, 0.675, 0.19),
   /** Overshoots a little before it settles (the toast's pop). */
   easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275),
 } as const;

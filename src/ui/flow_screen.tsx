@@ -1,0 +1,166 @@
+/**
+ * The router of the career loop: one screen for the career's current flow
+ * step, switched with a 260 ms fade and slide whenever the step, the season
+ * in the run, the phase or the week changes. A notification that changes none
+ * of these keeps the screen (and its state) where it is. During a switch the
+ * outgoing screen is frozen and inert, so no tap can reach it.
+ */
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
+import type { CareerState, FlowStep } from '../run';
+import type { ProgressMarker } from '../telemetry';
+import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
+import { Curves, GameScaffold, K } from './kit';
+import { LoopTopBar } from './widgets/loop_top_bar';
+import { css } from '../theme/color';
+import './flow_screen.css';
+
+/** How long a switch between two screens takes. */
+export const FLOW_SWITCH_MS = 260;
+
+/** Stands in for a step whose screen has not been built yet. */
+function placeholder(step: FlowStep): ComponentType {
+  function StepPlaceholder() {
+    return (
+      <GameScaffold
+        scrim="soft"
+        topBar={<LoopTopBar />}
+        body={
+          <div className="flow-placeholder" data-step={step}>
+            {step}
+          </div>
+        }
+      />
+    );
+  }
+  StepPlaceholder.displayName = `Placeholder(${step})`;
+  return StepPlaceholder;
+}
+
+// One line per step: the screen's engineer replaces the placeholder with the screen.
+const SCREENS: Record<FlowStep, ComponentType> = {
+  reform: placeholder('reform'),
+
+  newCareer: placeholder('newCareer'),
+
+  jobOffers: placeholder('jobOffers'),
+
+  seasonGoal: placeholder('seasonGoal'),
+
+  keepStrategy: placeholder('keepStrategy'),
+
+  market: placeholder('market'),
+
+  weekCards: placeholder('weekCards'),
+
+  patchNews: placeholder('patchNews'),
+
+  ownerWarning: placeholder('ownerWarning'),
+
+  briefing: placeholder('briefing'),
+
+  match: placeholder('match'),
+
+  result: placeholder('result'),
+
+  seasonEnd: placeholder('seasonEnd'),
+};
+
+/** The screen of a step. */
+export function screenFor(step: FlowStep): ComponentType {
+  return SCREENS[step];
+}
+
+/** Where the player stands, for the stuck detector: step, and the run's phase, week and season (null without a run). */
+export function progressStepFor(career: CareerState): ProgressMarker {
+  const run = career.run;
+  return {
+    step: career.step,
+    runPhase: run ? run.phase : null,
+    week: run ? run.week : null,
+    seasonInRun: run ? run.seasonInRun : null,
+  };
+}
+
+interface Layer {
+  key: string;
+  element: ReactElement;
+}
+
+type ScreenTable = Partial<Record<FlowStep, ComponentType>>;
+
+function layerOf(career: CareerState, screens: ScreenTable | undefined): Layer {
+  const key = flowKeyFor(career);
+  const Screen = screens?.[career.step] ?? screenFor(career.step);
+  return { key, element: <Screen /> };
+}
+
+// Nothing may reach the outgoing screen, also where `inert` is not honoured.
+const swallow = (e: SyntheticEvent) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
+const switchStyle = (curve: string, reverse: boolean): CSSProperties => ({
+  animationDuration: `${FLOW_SWITCH_MS}ms`,
+  animationTimingFunction: curve,
+  animationDirection: reverse ? 'reverse' : 'normal',
+});
+
+const inStyle = switchStyle(Curves.easeOutCubic.css, false);
+// Run backwards, the ease-in curve makes the outgoing screen fade and slide away.
+const outStyle = switchStyle(Curves.easeInCubic.css, true);
+
+export interface FlowScreenProps {
+  /** Screens that stand in for the game's own; for tests. */
+  screens?: ScreenTable;
+}
+
+/** The career's current screen under `AppScope`. */
+export function FlowScreen({ screens }: FlowScreenProps = {}) {
+  const controller = useController();
+  const key = flowKeyFor(controller.career);
+  const [current, setCurrent] = useState<Layer>(() => layerOf(controller.career, screens));
+  const [outgoing, setOutgoing] = useState<Layer | null>(null);
+  const [switched, setSwitched] = useState(0);
+
+  if (key !== current.key) {
+    // A new step: the current screen leaves as it is now (the same element, so it is not rendered again).
+    setOutgoing(current);
+    setCurrent(layerOf(controller.career, screens));
+    setSwitched((n) => n + 1);
+  }
+
+  useEffect(() => {
+    if (switched === 0) return;
+    const t = setTimeout(() => setOutgoing(null), FLOW_SWITCH_MS);
+    return () => clearTimeout(t);
+  }, [switched]);
+
+  const moving = outgoing !== null;
+  return (
+    <div className="flow-screen" style={{ background: css(K.bg) }}>
+      {outgoing && (
+        <div
+          key={outgoing.key}
+          className="flow-layer flow-switch"
+          style={outStyle}
+          inert
+          aria-hidden
+          onClickCapture={swallow}
+          onPointerDownCapture={swallow}
+          onPointerUpCapture={swallow}
+          onTouchStartCapture={swallow}
+          onKeyDownCapture={swallow}
+        >
+          <ScreenKeyContext.Provider value={outgoing.key}>{outgoing.element}</ScreenKeyContext.Provider>
+        </div>
+      )}
+      <div key={current.key} className={moving ? 'flow-layer flow-switch' : 'flow-layer'} style={moving ? inStyle : undefined} data-flow-key={current.key}>
+        <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** The switch key of a career (also reachable as `FlowScreen.keyFor`). */
+FlowScreen.keyFor = flowKeyFor;
