@@ -8,7 +8,8 @@ import { ROLES, type Role } from '../sim/enums';
 import { parseJsonText, toJsonText } from '../sim/json';
 import { at } from '../sim/util';
 import { RunEngine, type PackSource } from './engine';
-import { MATCH_CHALLENGES, overallOf, type FlowStep, type ManagerStyle, type RunPhase, type TeamInfo } from './model';
+import { MATCH_CHALLENGES, overallOf, StateError, type FlowStep, type ManagerStyle, type RunPhase, type TeamInfo } from './model';
+import { MatchPlay } from './match_play';
 import type { RunMatch } from './run_match';
 import { careerFromJson, careerToJson } from './save_json';
 import type { CareerState, RunState } from './state';
@@ -62,34 +63,46 @@ export interface HeadlessCareer {
 const DEFAULT_IDENTITY: TeamInfo = { name: 'Headless Club', monogram: 'HC', color: 0xff3a7bd5, symbol: 2, emblem: 'emb_3' };
 
 /**
- * Plays a whole match: the computer drafts for both sides, every crisis takes
- * the automatic call (the tactician's second one too). `resume` may hand back
- * another match object to continue with, as after a restart.
+ * Plays a whole match through the notifying match, as the screens do: the
+ * computer drafts for both sides, every crisis takes the automatic call (the
+ * tactician's second one too). `save` runs where the screens save the progress.
+ * `resume` may hand back another match object to continue with, as after a restart.
  */
 export function playMatch(
   start: RunMatch,
-  hooks: { onDraft?: (m: RunMatch) => void; resume?: (m: RunMatch, moment: 'draft' | 'round') => RunMatch } = {},
+  hooks: { onDraft?: (m: RunMatch) => void; resume?: (m: RunMatch, moment: 'draft' | 'round') => RunMatch; save?: (m: RunMatch) => void } = {},
 ): RunMatch {
-  let match = start;
-  while (!match.done) {
-    if (!match.draft) {
-      const session = match.startDraft();
-      while (!session.isComplete) session.choose(session.aiChoice());
-      match.commitDraft();
-      if (hooks.resume) match = hooks.resume(match, 'draft');
-      hooks.onDraft?.(match);
+  const wrap = (m: RunMatch) => new MatchPlay(m, hooks.save ? () => {
+        hooks.save!(m);
+      } : null, fail);
+  let play = wrap(start);
+  const refused = (what: string): never => {
+    throw new StateError(`the match refused ${what}`);
+  };
+  while (!play.match.done) {
+    if (!play.match.draft) {
+      const session = play.startDraft() ?? refused('a draft');
+      while (!session.isComplete) if (!play.aiTurn()) refused('a turn');
+      if (!play.commitDraft()) refused('the commit');
+      if (hooks.resume) play = wrap(hooks.resume(play.match, 'draft'));
+      hooks.onDraft?.(play.match);
       continue;
     }
-    const crisis = match.beginRound();
+    const { crisis } = play.beginRound() ?? refused('a round');
     if (crisis) {
-      match.applyCall(match.autoCall(crisis), crisis);
-      const second = match.nextCrisis();
-      if (second) match.applyCall(match.autoCall(second), second);
+      if (!play.applyCall(play.autoCall(crisis), crisis)) refused('a call');
+      const second = play.nextCrisis();
+      if (second && !play.applyCall(play.autoCall(second), second)) refused('a call');
     }
-    match.finishRound();
-    if (hooks.resume && match.rounds.length === 1 && match.draft) match = hooks.resume(match, 'round');
+    if (!play.finishRound()) refused('the round end');
+    if (hooks.resume && play.match.rounds.length === 1 && play.match.draft) play = wrap(hooks.resume(play.match, 'round'));
   }
-  return match;
+  return play.match;
+}
+
+/** A failed save of a headless match is a failed career, not a quiet log line. */
+function fail(e: unknown): never {
+  throw e;
 }
 
 /** The role whose starter of the player's club is weakest there (the first on ties). */
@@ -199,7 +212,7 @@ export function playCareer(opts: HeadlessOptions): HeadlessCareer {
         break;
       case 'match': {
         // Entered from the briefing above, or from a save made during a match: rebuilt as the controller would.
-        const match = playMatch(engine.startMatch(), { onDraft: opts.onDraft, resume });
+        const match = playMatch(engine.startMatch(), { onDraft: opts.onDraft, resume, save: (m) => engine.saveProgress(m) });
         engine.completeMatch(match);
         record('completeMatch');
         if (opts.reload) {

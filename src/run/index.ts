@@ -5,6 +5,7 @@ export * from './achievements';
 export * from './league';
 export * from './cards';
 export * from './run_match';
+export * from './match_play';
 export * from './save_json';
 export * from './migration';
 export * from './save_store';

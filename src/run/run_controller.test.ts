@@ -402,6 +402,32 @@ describe('events, submissions and saves', () => {
   });
 });
 
+describe('the notifying match', () => {
+  test('one per held match; its commits and rounds reach the save file, a failed save reaches Tel.error', async () => {
+    const r = rig(6);
+    const ctrl = r.ctrl;
+    expect(ctrl.matchPlay).toBeNull();
+    await advanceTo(ctrl, atStep('briefing'));
+    const match = ctrl.startMatch()!;
+    const play = ctrl.matchPlay!;
+    expect([play.match, ctrl.matchPlay]).toEqual([match, play]);
+    const version = ctrl.version;
+    play.startDraft();
+    while (play.aiTurn());
+    expect(play.commitDraft()).toBe(true);
+    expect(JSON.parse((await savedBytes(r))!).slots[0].run.matchProgress.drafts.length).toBe(1);
+
+    r.files.failNext('write', SAVE_TMP_FILE);
+    const { crisis } = play.beginRound()!;
+    if (crisis) play.applyCall(play.autoCall(crisis), crisis);
+    expect(play.finishRound()).not.toBeNull();
+    await savedBytes(r);
+    expect(sink.errors.map((e) => (e as Error).message)).toEqual(['injected write failure']);
+    // The match's own notifications leave the controller's screens alone.
+    expect(ctrl.version).toBe(version);
+  });
+});
+
 describe('a failing file store', () => {
   test.each(['write', 'rename'] as const)('a failed %s: the operation rejects, the screens move on, nothing in memory is lost, the next save writes it', async (op) => {
     const r = rig(8);

@@ -25,6 +25,7 @@ import {
   type StrategyId,
   type TeamInfo,
 } from './model';
+import { MatchPlay } from './match_play';
 import type { RunMatch } from './run_match';
 import type { RunSaveStore } from './save_store';
 import type { CareerState, RunState } from './state';
@@ -55,6 +56,7 @@ export class RunController {
 
   private readonly listeners = new Set<ControllerListener>();
   private _version = 0;
+  private _play: MatchPlay | null = null;
 
   constructor(career: CareerState, store: RunSaveStore) {
     this.career = career;
@@ -276,6 +278,18 @@ export class RunController {
     if (!this._at('match')) return null;
     this.match = this.engine.startMatch();
     return this.match;
+  }
+
+  /**
+   * The notifying match over `match`, through which the screens change it; the
+   * same object for as long as the match is held, null between matches. It saves
+   * the progress through `saveMatchProgress`.
+   */
+  get matchPlay(): MatchPlay | null {
+    const match = this.match;
+    if (!match) return null;
+    if (this._play?.match !== match) this._play = new MatchPlay(match, () => this.saveMatchProgress());
+    return this._play;
   }
 
   /** Saves the match's progress after a draft or a round; the screens are not told. */
