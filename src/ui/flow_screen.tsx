@@ -12,6 +12,7 @@ import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
 import { MarketScreen } from './screens/market_screen';
+import { ResultScreen } from './screens/result_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -61,7 +62,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   match: placeholder('match'),
 
-  result: placeholder('result'),
+  result: ResultScreen,
 
   seasonEnd: placeholder('seasonEnd'),
 };
