@@ -155,8 +155,8 @@ function ResultBody({ ctrl, run, view }: { ctrl: RunController; run: RunState; v
 }
 
 /** The opponent's name; a summary naming no known club shows "-". */
-function opponentName(ctrl: RunController, id: string | null): string {
-  if (id === null) return '-';
+function opponentName(ctrl: RunController, id: string): string {
+  if (id === '') return '-';
   try {
     return ctrl.engine.infoOf(id).name;
   } catch {

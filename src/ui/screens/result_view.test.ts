@@ -1,32 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CareerState, xpForLevel } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
-import { rankTrend, readResult, resultView } from './result_view';
-
-describe('reading a stored summary', () => {
-  test.each([
-    ['nothing', null],
-    ['a list', [1, 2]],
-    ['a number', 7],
-  ])('%s is no summary', (_, raw) => {
-    expect(readResult(raw as never)).toBeNull();
-  });
-
-  test.each([
-    ['an empty map', {}],
-    ['fields of the wrong kind', { won: 'yes', my: '2', opp: 1.5, mvpName: 4, phase: 'finals', growth: 'lots', funds: Infinity, doubled: 1 }],
-    ['growth entries that are not maps', { growth: [null, 3, 'x'] }],
-  ])('%s gives the defaults', (_, raw) => {
-    expect(readResult(raw)).toEqual({
-      won: false, my: 0, opp: 0, oppId: null, mvpName: null, mvpHero: null, rankBefore: 0, rankAfter: 0, phase: 'regular',
-      growth: [], funds: 0, xp: 0, levelBefore: null, levelAfter: null, doubled: false, challenge: null, challengeSuccess: false, challengeNet: 0,
-    });
-  });
-
-  test('a damaged growth entry keeps what it has', () => {
-    expect(readResult({ growth: [{ pid: 'p1', from: 'x', to: 3 }] })?.growth).toEqual([{ pid: 'p1', name: null, kind: 'ovr', hero: null, from: 0, to: 3 }]);
-  });
-});
+import { rankTrend, resultView } from './result_view';
 
 test.each([
   [0, 3, 'same'],

@@ -1,84 +1,9 @@
-// What the result screen shows of a booked match, as plain data. The stored
-// summary is read leniently: a field that is missing or of the wrong kind
-// takes its default, so a damaged save still shows a result and never
-// crashes the screen.
-import { isRunPhase, levelForXp, signatureOf, xpForLevel, type CareerState, type RunPhase, type RunState, type TextMap } from '../../run';
+// What the result screen shows of a booked match, as plain data, from the
+// run's stored summary (read leniently: a damaged save still shows a result).
+import { levelForXp, readLastResult, signatureOf, xpForLevel, type CareerState, type GrowthLine, type LastResult, type RunState } from '../../run';
 import type { Player, Role } from '../../sim';
 
 export const TOP_LEVEL = 30;
-
-export interface GrowthEntry {
-  pid: string | null;
-  name: string | null;
-  /** "star" for a mastery step; anything else is an overall rise. */
-  kind: string;
-  hero: string | null;
-  from: number;
-  to: number;
-}
-
-export interface ResultSummary {
-  won: boolean;
-  my: number;
-  opp: number;
-  oppId: string | null;
-  mvpName: string | null;
-  mvpHero: string | null;
-  rankBefore: number;
-  rankAfter: number;
-  phase: RunPhase;
-  growth: GrowthEntry[];
-  funds: number;
-  xp: number;
-  levelBefore: number | null;
-  levelAfter: number | null;
-  doubled: boolean;
-  challenge: string | null;
-  challengeSuccess: boolean;
-  challengeNet: number;
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-function growthOf(v: unknown): GrowthEntry[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(isObject).map((g) => ({
-    pid: text(g.pid),
-    name: text(g.name),
-    kind: text(g.kind) ?? 'ovr',
-    hero: text(g.hero),
-    from: int(g.from) ?? 0,
-    to: int(g.to) ?? 0,
-  }));
-}
-
-/** The stored match summary, every field defaulted; null when there is none. */
-export function readResult(raw: TextMap | null | undefined): ResultSummary | null {
-  if (!isObject(raw)) return null;
-  const phase = text(raw.phase);
-  return {
-    won: raw.won === true,
-    my: int(raw.my) ?? 0,
-    opp: int(raw.opp) ?? 0,
-    oppId: text(raw.oppId),
-    mvpName: text(raw.mvpName),
-    mvpHero: text(raw.mvpHero),
-    rankBefore: int(raw.rankBefore) ?? 0,
-    rankAfter: int(raw.rankAfter) ?? 0,
-    phase: phase !== null && isRunPhase(phase) ? phase : 'regular',
-    growth: growthOf(raw.growth),
-    funds: int(raw.funds) ?? 0,
-    xp: int(raw.xp) ?? 0,
-    levelBefore: int(raw.levelBefore),
-    levelAfter: int(raw.levelAfter),
-    doubled: raw.doubled === true,
-    challenge: text(raw.challenge),
-    challengeSuccess: raw.challengeSuccess === true,
-    challengeNet: int(raw.challengeNet) ?? 0,
-  };
-}
 
 export interface GrowthRow {
   hero: string | null;
@@ -92,7 +17,7 @@ export interface GrowthRow {
 }
 
 export interface ResultView {
-  summary: ResultSummary;
+  summary: LastResult;
   mvpRole: Role | null;
   /** Rank before, shown only once the season has more than one result. */
   rankBefore: number;
@@ -117,12 +42,12 @@ function rosterEntry(run: RunState, match: (p: Player) => boolean): [Role, Playe
   return null;
 }
 
-function growthRow(g: GrowthEntry, run: RunState): GrowthRow {
-  const found = g.pid === null ? null : rosterEntry(run, (p) => p.id === g.pid);
+function growthRow(g: GrowthLine, run: RunState): GrowthRow {
+  const found = g.pid === '' ? null : rosterEntry(run, (p) => p.id === g.pid);
   const mastery = g.kind === 'star';
   return {
     hero: mastery ? g.hero : found ? signatureOf(found[1]) : null,
-    name: g.name ?? found?.[1].name ?? '-',
+    name: g.name !== '' ? g.name : (found?.[1].name ?? '-'),
     mastery,
     complete: mastery && g.to >= 3,
     role: found ? found[0] : null,
@@ -134,7 +59,7 @@ function growthRow(g: GrowthEntry, run: RunState): GrowthRow {
 /** The result of the career's run; null without a run or a summary. */
 export function resultView(career: CareerState): ResultView | null {
   const run = career.run;
-  const summary = readResult(run?.lastResult);
+  const summary = readLastResult(run?.lastResult);
   if (!run || !summary) return null;
   const level = levelForXp(career.xp);
   const levelBefore = summary.levelBefore ?? level;
