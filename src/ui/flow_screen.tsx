@@ -11,7 +11,10 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MenuLayer } from './menus/menus';
 import { MarketScreen } from './screens/market_screen';
+import { ResultScreen } from './screens/result_screen';
+import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -51,7 +54,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   market: MarketScreen,
 
-  weekCards: placeholder('weekCards'),
+  weekCards: WeekCardsScreen,
 
   patchNews: placeholder('patchNews'),
 
@@ -61,7 +64,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   match: placeholder('match'),
 
-  result: placeholder('result'),
+  result: ResultScreen,
 
   seasonEnd: placeholder('seasonEnd'),
 };
@@ -139,6 +142,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
 
   const moving = outgoing !== null;
   return (
+    <MenuLayer>
     <div className="flow-screen" style={{ background: css(K.bg) }}>
       {outgoing && (
         <div
@@ -160,6 +164,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
         <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
       </div>
     </div>
+    </MenuLayer>
   );
 }
 
