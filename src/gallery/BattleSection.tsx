@@ -27,6 +27,11 @@ function liveRound(speed: number, onCrisis: () => void, onDone: () => void): Pla
   return { game, live: sim };
 }
 
+// The host owns the game's speed; this page's buttons write it.
+function setGameSpeed(game: BattleGame, s: number): void {
+  game.speed = s;
+}
+
 export function BattleSection({ alone = false }: { alone?: boolean }) {
   const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
   const [speed, setSpeed] = useState(() => Number(query.get('speed')) || 1);
@@ -39,7 +44,7 @@ export function BattleSection({ alone = false }: { alone?: boolean }) {
   };
   const changeSpeed = (s: number) => {
     setSpeed(s);
-    play.game.speed = s;
+    setGameSpeed(play.game, s);
   };
   const call = (c: RoundCall) => {
     const sim = play.live;
