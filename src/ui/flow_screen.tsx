@@ -11,7 +11,9 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MenuLayer } from './menus/menus';
 import { MarketScreen } from './screens/market_screen';
+import { ResultScreen } from './screens/result_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -61,7 +63,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   match: placeholder('match'),
 
-  result: placeholder('result'),
+  result: ResultScreen,
 
   seasonEnd: placeholder('seasonEnd'),
 };
@@ -139,6 +141,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
 
   const moving = outgoing !== null;
   return (
+    <MenuLayer>
     <div className="flow-screen" style={{ background: css(K.bg) }}>
       {outgoing && (
         <div
@@ -160,6 +163,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
         <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
       </div>
     </div>
+    </MenuLayer>
   );
 }
 
