@@ -11,6 +11,8 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MenuLayer } from './menus/menus';
+import { MarketScreen } from './screens/market_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -48,7 +50,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   keepStrategy: placeholder('keepStrategy'),
 
-  market: placeholder('market'),
+  market: MarketScreen,
 
   weekCards: placeholder('weekCards'),
 
@@ -138,6 +140,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
 
   const moving = outgoing !== null;
   return (
+    <MenuLayer>
     <div className="flow-screen" style={{ background: css(K.bg) }}>
       {outgoing && (
         <div
@@ -159,6 +162,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
         <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
       </div>
     </div>
+    </MenuLayer>
   );
 }
 
