@@ -13,6 +13,8 @@ import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
 import { MenuLayer } from './menus/menus';
 import { MarketScreen } from './screens/market_screen';
+import { ResultScreen } from './screens/result_screen';
+import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -52,7 +54,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   market: MarketScreen,
 
-  weekCards: placeholder('weekCards'),
+  weekCards: WeekCardsScreen,
 
   patchNews: placeholder('patchNews'),
 
@@ -62,7 +64,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   match: placeholder('match'),
 
-  result: placeholder('result'),
+  result: ResultScreen,
 
   seasonEnd: placeholder('seasonEnd'),
 };

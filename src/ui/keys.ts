@@ -116,6 +116,12 @@ export const GAMBLER_CHALLENGE = 'gambler-challenge';
 // Result screen.
 export const RESULT_DOUBLE = 'result-double';
 export const RESULT_NEXT = 'result-next';
+/** What the result shows: the MVP's name, the table move, the bracket verdict, the funds chip and its doubling mark. */
+export const RESULT_MVP = 'result-mvp';
+export const RESULT_RANK = 'result-rank';
+export const RESULT_PHASE = 'result-phase';
+export const RESULT_FUNDS = 'result-funds';
+export const RESULT_X2 = 'result-x2';
 
 // Reform screen.
 export const REFORM_CTA = 'reform-cta';

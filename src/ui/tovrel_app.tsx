@@ -6,7 +6,7 @@
  * tooltips work everywhere. It also feeds the gate the page's visibility
  * (paused and resumed) and the device's screen and text size.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { FileStore } from '../platform';
 import type { RunController } from '../run';
 import { UpdateRequiredScreen } from '../screens/update_required_screen';
@@ -14,11 +14,14 @@ import { AppScope } from './app_scope';
 import { BootGate, type DeviceView } from './boot_gate';
 import { FlowScreen } from './flow_screen';
 import { APP_ROOT } from './keys';
-import { K, OverlayHost } from './kit';
+import { OverlayHost } from './kit';
 import { OwnerNameScreen } from './screens/owner_name_screen';
 import { SaveSlotsScreen } from './screens/save_slots_screen';
 import { TitleV2 } from './screens/title_screen';
 import { css } from '../theme/color';
+
+/** The page behind every screen (what shows while the slots load). */
+const SCREEN_BG = 0xff070d12;
 
 /** Text is never drawn larger than this, whatever the device asks for. */
 export const MAX_TEXT_SCALE = 1.2;
@@ -60,7 +63,8 @@ function useDeviceView(): DeviceView {
 /** The career flow: follows the controller so that the gate sees every step the player reaches. */
 function FlowRoot({ gate, controller, device }: { gate: BootGate; controller: RunController; device: DeviceView }) {
   const version = useSyncExternalStore(controller.subscribe, () => controller.version);
-  useEffect(() => {
+  // Before the screens' own effects, so that their events carry this context.
+  useLayoutEffect(() => {
     gate.afterBuild(device);
     gate.onFlowNotified();
   }, [gate, controller, version, device]);
@@ -89,7 +93,8 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     };
   }, [gate]);
 
-  useEffect(() => {
+  // Before the screens' own effects (the update screen's event), so that they carry this build's context.
+  useLayoutEffect(() => {
     gate.afterBuild(device);
   });
 
@@ -131,7 +136,7 @@ export function TovrelApp({ files, gate: given }: TovrelAppProps) {
     <main
       data-testid={APP_ROOT}
       className="app-root"
-      style={{ background: css(K.bg), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
+      style={{ background: css(SCREEN_BG), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
     >
       <OverlayHost>
         <Bootstrap gate={gate} />
