@@ -11,6 +11,7 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MatchScreen } from './screens/match_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -58,7 +59,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   briefing: placeholder('briefing'),
 
-  match: placeholder('match'),
+  match: MatchScreen,
 
   result: placeholder('result'),
 
