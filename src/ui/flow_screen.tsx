@@ -12,6 +12,7 @@ import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
 import { MatchScreen } from './screens/match_screen';
+import { MarketScreen } from './screens/market_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -49,7 +50,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   keepStrategy: placeholder('keepStrategy'),
 
-  market: placeholder('market'),
+  market: MarketScreen,
 
   weekCards: placeholder('weekCards'),
 
