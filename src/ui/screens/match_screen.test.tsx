@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Sfx } from '../../audio';
 import { Prefs } from '../../game/prefs';
 import { registerV2Strings } from '../../l10n';
-import { MatchPlay, type ManagerStyle, type RunController } from '../../run';
+import type { ManagerStyle, RunController } from '../../run';
 import { AppScope } from '../app_scope';
 import { DRAFT_CONFIRM, DRAFT_MATCHUP, MATCHUP_CONTINUE, draftHero, draftTab, tactic } from '../keys';
 import { recordingAudio, stubCanvas } from '../kit/test_dom';
@@ -141,7 +141,7 @@ describe('match screen', () => {
   test('a match that is already decided is booked at once, without an upset', async () => {
     const ctrl = atMatch();
     const m = ctrl.resumeMatch()!;
-    const play = new MatchPlay(m);
+    const play = ctrl.matchPlay!;
     while (!m.done) {
       if (!m.draft) {
         const s = play.startDraft()!;

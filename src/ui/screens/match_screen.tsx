@@ -11,7 +11,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Haptics, Sfx } from '../../audio';
 import { Prefs } from '../../game/prefs';
-import { MatchPlay, type RunController, type TeamInfo } from '../../run';
+import type { MatchPlay, RunController, TeamInfo } from '../../run';
 import type { RoundLog } from '../../sim';
 import { Tel } from '../../telemetry';
 import { css } from '../../theme/color';
@@ -57,9 +57,9 @@ interface Held {
 
 /** The match of the step, resumed once per screen; null when the career is not at the match step. */
 function holdMatch(ctrl: RunController): Held | null {
-  const m = ctrl.match ?? ctrl.resumeMatch();
-  if (!m) return null;
-  return { ctrl, play: new MatchPlay(m, () => ctrl.saveMatchProgress()) };
+  if (!ctrl.match) ctrl.resumeMatch();
+  const play = ctrl.matchPlay;
+  return play ? { ctrl, play } : null;
 }
 
 export function MatchScreen({ stage: Stage = StagePlaceholder }: MatchScreenProps) {
