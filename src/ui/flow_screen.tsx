@@ -12,6 +12,7 @@ import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
 import { css } from '../theme/color';
+import { SeasonGoalScreen } from './screens/season_goal_screen';
 import './flow_screen.css';
 
 /** How long a switch between two screens takes. */
@@ -44,7 +45,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   jobOffers: placeholder('jobOffers'),
 
-  seasonGoal: placeholder('seasonGoal'),
+  seasonGoal: SeasonGoalScreen,
 
   keepStrategy: placeholder('keepStrategy'),
 
