@@ -16,7 +16,10 @@ afterEach(() => {
 const own = (root: HTMLElement) => root.querySelector('[data-part="own"]')?.textContent;
 const other = (root: HTMLElement) => root.querySelector('[data-part="other"]')?.textContent;
 const cyanWidth = (root: HTMLElement) => parseFloat((root.querySelector('.kit-tug-own') as HTMLElement).style.width);
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('TugGauge', () => {
   test('value 0.6 alone shows 60 % and 40 %, no delta and no marker', () => {
