@@ -7,10 +7,10 @@ import { textCss, type TextStyle } from '../kit/tokens';
 import './career_parts.css';
 
 /** The body's size; the phone's landscape size until the first measure. */
-export function useBodySize(): { ref: RefObject<HTMLDivElement | null>; w: number; h: number } {
+export function useBodySize(): [RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement>(null);
   const size = useSize(ref);
-  return { ref, w: size?.w ?? 844, h: size?.h ?? 390 };
+  return [ref, { w: size?.w ?? 844, h: size?.h ?? 390 }];
 }
 
 /** One line cut with an ellipsis. */

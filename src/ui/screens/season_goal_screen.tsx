@@ -47,7 +47,7 @@ function RetiredStrip({ names }: { names: string[] }) {
 export function SeasonGoalScreen() {
   const ctrl = useController();
   const op = useOp({ mode: 'oneShot' });
-  const body = useBodySize();
+  const [bodyRef, body] = useBodySize();
   const run = ctrl.career.run;
   if (!run) return <GameScaffold scrim="heavy" arena="league" body={null} />;
   const compact = body.h < 400;
@@ -58,7 +58,7 @@ export function SeasonGoalScreen() {
       arena="league"
       scrim="heavy"
       body={
-        <div ref={body.ref} className="cv-body" style={{ padding: `${compact ? 10 : 18}px 24px 10px` }}>
+        <div ref={bodyRef} className="cv-body" style={{ padding: `${compact ? 10 : 18}px 24px 10px` }}>
           <div className="cv-row" style={{ gap: 12 }}>
             <TeamEmblem symbol={run.identity.symbol} color={run.identity.color} emblem={run.identity.emblem} size={compact ? 40 : 48} shape="rounded" />
             <div className="cv-grow">
