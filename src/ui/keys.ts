@@ -98,6 +98,8 @@ export const BATTLE_SKIP = 'battle-skip';
 export const BATTLE_CONFIRM = 'battle-confirm';
 export const BATTLE_CALL_SUMMARY = 'battle-call-summary';
 export const BATTLE_RESULT = 'battle-result';
+/** The battle view's canvas. */
+export const BATTLE_VIEW = 'battle-view';
 export const call = (c: RoundCall): string => `call-${c}`;
 
 // Briefing screen.

@@ -1,0 +1,690 @@
+// One frame of the battle: the world (arena, ground effects, units sorted by
+// depth, projectiles, overlay effects, numbers) under a camera that zooms and
+// shakes, then the screen layers (vignettes, banner, kill feed, reticle, HUD,
+// tug bar, caption). Plain functions of the context and the game's state;
+// nothing here changes the fight, only the feed's expired cards.
+import { archInfoOf, compArchetype, type Comp } from '../sim';
+import { L } from '../l10n';
+import { drawHeroSprite } from '../sprites/pixel_sprites';
+import { css, cssAlpha, type Argb } from '../theme/color';
+import type { BattleGame, KillCard, UnitView } from './battle_game';
+import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxScene } from './battle_fx';
+import type { BattleImage } from './battle_images';
+import { pt, type Point } from './battle_motion';
+import { setFont, wrapText } from './battle_text';
+
+const TAU = Math.PI * 2;
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+/** An offscreen canvas for pre-baked pictures; none outside a browser. */
+export type Layer = { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: CanvasRenderingContext2D };
+
+export function makeLayer(w: number, h: number): Layer | null {
+  const bw = Math.max(1, Math.ceil(w));
+  const bh = Math.max(1, Math.ceil(h));
+  if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
+    const canvas = document.createElement('canvas');
+    canvas.width = bw;
+    canvas.height = bh;
+    const ctx = canvas.getContext('2d');
+    return ctx ? { canvas, ctx } : null;
+  }
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(bw, bh);
+    const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
+    return ctx ? { canvas, ctx } : null;
+  }
+  return null;
+}
+
+/** Per-game drawing caches: the arena picture and the pixel heroes, drawn once. */
+interface Baked {
+  arenaKey: string;
+  arena: Layer | null;
+  sprites: Map<string, Layer | null>;
+}
+const baked = new WeakMap<BattleGame, Baked>();
+
+function bakedOf(g: BattleGame): Baked {
+  let b = baked.get(g);
+  if (b === undefined) {
+    b = { arenaKey: '', arena: null, sprites: new Map() };
+    baked.set(g, b);
+  }
+  return b;
+}
+
+/** The device scale of the context's current transform (1 in tests). */
+function deviceScale(ctx: CanvasRenderingContext2D): number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const s = m ? Math.hypot(m.a, m.b) : 1;
+  return Number.isFinite(s) && s > 0 ? s : 1;
+}
+
+function sceneOf(g: BattleGame): FxScene {
+  return {
+    t: g._t,
+    h: g._unitHeight,
+    posOf: (u: Followed) => g._posOf(u as UnitView, g._t),
+    bodyOf: (u: Followed) => g._bodyPoint(u as UnitView, g._t),
+  };
+}
+
+export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const W = g._w;
+  const H = g._h;
+  const t = g._t;
+  ctx.save();
+  if (g._zoom > 1.001) {
+    ctx.translate(W / 2, H / 2);
+    ctx.scale(g._zoom, g._zoom);
+    ctx.translate(-W / 2, -H / 2);
+  }
+  if (g._shake > 0) {
+    const draw = seededDraws(Math.round(t * 60));
+    const u = draw();
+    const v = draw();
+    ctx.translate((u - 0.5) * 7 * g._shake, (v - 0.5) * 6 * g._shake);
+  }
+  renderArena(g, ctx);
+  const scene = sceneOf(g);
+  for (const fx of g._fx) renderFx(ctx, fx, true, scene);
+  const order = g._units
+    .map((u) => ({ u, dead: u.deadAt <= t, y: g._posOf(u, t).y }))
+    .sort((a, b) => (a.dead !== b.dead ? (a.dead ? -1 : 1) : a.y - b.y));
+  for (const o of order) renderUnit(g, ctx, o.u);
+  for (const p of g._projs) renderProj(ctx, p, scene);
+  for (const fx of g._fx) renderFx(ctx, fx, false, scene);
+  for (const d of g._dmg) renderDmg(ctx, d, t);
+  ctx.restore();
+  if (t < g._aceUntil) renderAceVignette(g, ctx);
+  if (g._banner !== null && t < g._bannerUntil) renderBanner(g, ctx);
+  renderKillFeed(g, ctx);
+  renderFocusReticle(g, ctx);
+  if (g.isStepped && !g._resolved && g._crisisFired) renderCrisisVignette(g, ctx);
+  renderHud(g, ctx);
+  renderTugBar(g, ctx);
+  renderCaption(g, ctx);
+}
+
+// ---- arena ---------------------------------------------------------------------
+
+/** Interpolates two colours per channel, alpha included. */
+export function mixArgb(a: Argb, b: Argb, f: number): Argb {
+  const ch = (c: Argb, s: number) => (c >>> s) & 0xff;
+  const m = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * f);
+  return ((m(24) << 24) | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;
+}
+
+function renderArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const W = g._w;
+  const H = g._h;
+  const scale = deviceScale(ctx);
+  const b = bakedOf(g);
+  const key = `${W}x${H}@${scale}|${g._groundImage ? 1 : 0}${g._arenaImage ? 1 : 0}`;
+  if (b.arenaKey !== key) {
+    b.arenaKey = key;
+    b.arena = makeLayer(W * scale, H * scale);
+    if (b.arena) {
+      b.arena.ctx.scale(scale, scale);
+      drawArena(g, b.arena.ctx);
+    }
+  }
+  if (b.arena) ctx.drawImage(b.arena.canvas, 0, 0, W, H);
+  else drawArena(g, ctx);
+}
+
+function linear(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, stops: [number, Argb][]): CanvasGradient {
+  const gr = ctx.createLinearGradient(x0, y0, x1, y1);
+  for (const [o, c] of stops) gr.addColorStop(o, css(c));
+  return gr;
+}
+
+/** The arena background: the ground picture, else the arena picture and the drawn floor. */
+export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const W = g._w;
+  const H = g._h;
+  ctx.imageSmoothingQuality = 'medium';
+  if (g._groundImage) {
+    ctx.drawImage(g._groundImage, 0, 0, W, H);
+    ctx.fillStyle = linear(ctx, 0, 0, 0, H, [
+      [0, 0xcc060a12],
+      [0.38, 0x18060a12],
+      [1, 0x38060a12],
+    ]);
+    ctx.fillRect(0, 0, W, H);
+    return;
+  }
+  const img = g._arenaImage;
+  if (img) {
+    const s = Math.max(W / img.width, H / img.height);
+    const iw = img.width * s;
+    const ih = img.height * s;
+    ctx.drawImage(img, (W - iw) / 2, (H - ih) / 2, iw, ih);
+    ctx.fillStyle = linear(ctx, 0, 0, 0, H, [
+      [0, 0x66060a12],
+      [1, 0xb3060a12],
+    ]);
+    ctx.fillRect(0, 0, W, H);
+  }
+  const floor = () => {
+    ctx.beginPath();
+    ctx.moveTo(0.17 * W, 0.28 * H);
+    ctx.lineTo(0.83 * W, 0.28 * H);
+    ctx.lineTo(0.97 * W, 0.95 * H);
+    ctx.lineTo(0.03 * W, 0.95 * H);
+    ctx.closePath();
+  };
+  floor();
+  ctx.fillStyle = linear(ctx, 0, 0.28 * H, W, 0.28 * H, [
+    [0, mixArgb(0xf20a1520, g.colorA, 0.075)],
+    [0.5, 0xf20d1723],
+    [1, mixArgb(0xf20a1520, g.colorB, 0.075)],
+  ]);
+  ctx.fill();
+  ctx.lineWidth = 1.1;
+  ctx.strokeStyle = css(0xff284453);
+  ctx.stroke();
+  ctx.save();
+  floor();
+  ctx.clip();
+  ctx.lineWidth = 1;
+  for (let j = 0; j < 8; j++) {
+    ctx.beginPath();
+    const y = (0.31 + 0.09 * j) * H;
+    ctx.moveTo(0, y);
+    ctx.lineTo(W, y);
+    ctx.strokeStyle = css(0x142a5365);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(W * (0.17 + 0.094 * j), 0.28 * H);
+    ctx.lineTo(W * (0.03 + 0.134 * j), 0.95 * H);
+    ctx.strokeStyle = css(0x102a5365);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.ellipse(0.5 * W, 0.62 * H, 0.14 * W, 0.14 * H, 0, 0, TAU);
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = css(0x303c6577);
+  ctx.stroke();
+  for (const [cx, color] of [
+    [0.14 * W, g.colorA],
+    [0.86 * W, g.colorB],
+  ] as const) {
+    const cy = 0.61 * H;
+    const r = 0.13 * W;
+    const gr = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+    gr.addColorStop(0, cssAlpha(color, 0.09));
+    gr.addColorStop(1, cssAlpha(color, 0));
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, 0.065 * W, 0.21 * H, 0, 0, TAU);
+    ctx.fillStyle = gr;
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+// ---- units -----------------------------------------------------------------------
+
+function sideColor(g: BattleGame, sideA: boolean): Argb {
+  return sideA ? g.colorA : g.colorB;
+}
+
+function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, w / 2, h / 2, 0, 0, TAU);
+}
+
+/** The pixel hero, pre-baked once per hero, facing and size where an offscreen canvas exists. */
+function drawSprite(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, P: Point, px: number, opacity: number): void {
+  const scale = deviceScale(ctx) * Math.max(1, g._zoom);
+  const key = `${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}|${scale.toFixed(2)}`;
+  const b = bakedOf(g);
+  let layer = b.sprites.get(key);
+  if (layer === undefined) {
+    const wpx = 18 * px + 1;
+    const hpx = 22 * px + 1;
+    layer = makeLayer(wpx * scale, hpx * scale);
+    if (layer) {
+      layer.ctx.scale(scale, scale);
+      drawHeroSprite(layer.ctx, u.unit.hero, { x: wpx / 2, y: 22 * px }, u.facingRight, px);
+    }
+    b.sprites.set(key, layer);
+  }
+  if (layer === null) {
+    drawHeroSprite(ctx, u.unit.hero, P, u.facingRight, px, { opacity });
+    return;
+  }
+  const wpx = 18 * px + 1;
+  const hpx = 22 * px + 1;
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = prev * opacity;
+  ctx.drawImage(layer.canvas, P.x - wpx / 2, P.y - 22 * px, wpx, hpx);
+  ctx.globalAlpha = prev;
+}
+
+export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView): void {
+  const t = g._t;
+  const h = g._unitHeight;
+  const P = g._posOf(u, t);
+  const { x, y } = P;
+  const i = g._roundOf(t);
+  const S = g._roundStart[i] ?? 0;
+  const C = g._combatDur[i] ?? 0;
+  const r = t - S;
+  const color = sideColor(g, u.sideA);
+  const dead = u.deadAt <= t;
+  const k = dead ? clamp(t - u.deadAt, 0, 0.5) : 0;
+  const gone = dead && k >= 0.5;
+  const walking = !dead && u.stunUntil <= t && (r < 0.8 || u.motion.movingAt(t));
+  const w = walking ? Math.sin(t * 25 + u.index * 1.9) : 0;
+  const attacking = !dead && u.atkFrom <= t && t < u.atkTo;
+  let lean = 0;
+  if (attacking) {
+    const a1 = clamp((t - u.atkFrom) / Math.max(u.atkHit - u.atkFrom, 0.01), 0, 1);
+    const a2 = clamp((t - u.atkHit) / 0.2, 0, 1);
+    lean = t < u.atkHit ? -0.1 * Math.sin((a1 * Math.PI) / 2) : (u.skillPose ? 0.28 : 0.18) * Math.sin(a2 * Math.PI);
+  }
+  const f = u.facingRight ? 1 : -1;
+  // foot ring and shadow
+  ellipsePath(ctx, x, y + 2, 0.8 * h, 0.22 * h);
+  ctx.lineWidth = 1.6;
+  ctx.strokeStyle = cssAlpha(color, dead ? 0.15 : 0.35);
+  ctx.stroke();
+  ellipsePath(ctx, x, y + 2, 0.75 * h, 0.2 * h);
+  ctx.fillStyle = css(0x7701060d);
+  ctx.fill();
+  if (walking && g.speed <= 4) {
+    ctx.fillStyle = cssAlpha(color, 0.14);
+    for (let j = 0; j < 3; j++) {
+      ellipsePath(ctx, x - f * (6 * j + 8), y + 2 + 3 * Math.sin(t * 17 + j), 7 - 1.5 * j, 2);
+      ctx.fill();
+    }
+  }
+  ctx.save();
+  const about = (fn: () => void) => {
+    ctx.translate(x, y);
+    fn();
+    ctx.translate(-x, -y);
+  };
+  if (dead) {
+    const s = u.sideA ? -1 : 1;
+    ctx.translate(s * k * 30, k * 6);
+    about(() => ctx.rotate(s * k * Math.PI));
+    if (k < 0.12) {
+      const sc = 1.15 - (k / 0.12) * 0.15;
+      about(() => ctx.scale(sc, sc));
+    }
+  } else {
+    const bounce = walking ? -2.4 * Math.abs(w) : 0.9 * Math.sin(t * 4 + u.index * 1.7);
+    ctx.translate(0, bounce);
+    const rot = f * (lean + (walking ? 0.025 * w : 0));
+    if (rot !== 0) about(() => ctx.rotate(rot));
+    if (lean !== 0) about(() => ctx.scale(1 + Math.abs(lean) * 0.16, 1 - Math.abs(lean) * 0.12));
+    if (t < u.hitUntil) {
+      const sc = 1 + Math.sin(clamp((u.hitUntil - t) / 0.14, 0, 1) * Math.PI) * 0.08;
+      about(() => ctx.scale(sc, sc));
+    }
+  }
+  const o = dead ? clamp(Math.max(1 - k * 0.9, 0.55), 0, 1) : 1;
+  const art = g._art.get(u.unit.hero.id);
+  const token = g._tokens.get(u.unit.hero.id);
+  if (art) drawArt(g, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil);
+  else if (token) {
+    ctx.save();
+    const cy = y - 0.45 * h;
+    ctx.beginPath();
+    ctx.arc(x, cy, h / 2, 0, TAU);
+    ctx.clip();
+    ctx.globalAlpha *= o;
+    if (!u.facingRight) {
+      ctx.translate(x, 0);
+      ctx.scale(-1, 1);
+      ctx.translate(-x, 0);
+    }
+    ctx.drawImage(token, x - h / 2, cy - h / 2, h, h);
+    if (gone) {
+      ctx.fillStyle = css(0xb30b0f16);
+      ctx.fillRect(x - h / 2, cy - h / 2, h, h);
+    }
+    ctx.restore();
+    ctx.beginPath();
+    ctx.arc(x, cy, 0.5 * h, 0, TAU);
+    ctx.lineWidth = 1.8;
+    ctx.strokeStyle = cssAlpha(color, 0.9 * o);
+    ctx.stroke();
+  } else drawSprite(g, ctx, u, P, h / 22, o);
+  if (!art && t < u.hitUntil && !dead) {
+    ctx.beginPath();
+    ctx.arc(x, y - 0.42 * h, 0.34 * h, 0, TAU);
+    ctx.fillStyle = css(0x66ffffff);
+    ctx.fill();
+  }
+  ctx.restore();
+  if (!dead) {
+    const bw = 0.9 * h;
+    const left = x - bw / 2;
+    const top = y - (art ? 1.4 * h + 4 : h + 9);
+    ctx.fillStyle = css(0xaa05070b);
+    ctx.fillRect(left - 1, top - 1, bw + 2, 7);
+    ctx.fillStyle = css(0xff232b3d);
+    ctx.fillRect(left, top, bw, 5);
+    const hp = clamp(u.hp, 0, 1);
+    ctx.fillStyle = css(u.hp > 0.35 ? color : 0xffff6b5a);
+    ctx.fillRect(left, top, bw * hp, 5);
+    ctx.fillStyle = css(0x6605070b);
+    for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
+    if (u.shieldUntil > t) {
+      ctx.fillStyle = css(0xffb9ecff);
+      ctx.fillRect(left, top - 5, bw, 2);
+    }
+    if (g.speed <= 2) {
+      const font = g._text.font(8.5, 600, g.baseStyle);
+      setFont(ctx, font);
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'top';
+      ctx.fillStyle = cssAlpha(color, 0.85);
+      ctx.fillText(u.unit.player.name, x, y + 5);
+    }
+  }
+  const log = g._rounds[i];
+  if (log !== undefined && r >= C + 0.8 && !dead && u.sideA === log.aWon && u.index === log.mvpSlot) {
+    ctx.beginPath();
+    if (art) ctx.arc(x, y - 0.8 * h, 0.95 * h, 0, TAU);
+    else ctx.arc(x, y - 0.45 * h, 0.55 * h, 0, TAU);
+    ctx.lineWidth = 1.6;
+    ctx.strokeStyle = css(0xffffc530);
+    ctx.stroke();
+  }
+}
+
+// Tints over full-body art are pre-baked copies (no canvas filters in the frame loop).
+const tints = new WeakMap<BattleImage, Map<Argb, Layer | null>>();
+function tinted(img: BattleImage, color: Argb): Layer | null {
+  let m = tints.get(img);
+  if (m === undefined) {
+    m = new Map();
+    tints.set(img, m);
+  }
+  let l = m.get(color);
+  if (l === undefined) {
+    l = makeLayer(img.width, img.height);
+    if (l) {
+      l.ctx.drawImage(img, 0, 0);
+      l.ctx.globalCompositeOperation = 'source-atop';
+      l.ctx.fillStyle = css(color);
+      l.ctx.fillRect(0, 0, img.width, img.height);
+    }
+    m.set(color, l);
+  }
+  return l;
+}
+
+function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean): void {
+  const dh = 1.35 * h;
+  const dw = (art.width / Math.max(1, art.height)) * dh;
+  ctx.save();
+  if (!u.facingRight) {
+    ctx.translate(P.x, 0);
+    ctx.scale(-1, 1);
+    ctx.translate(-P.x, 0);
+  }
+  const put = (src: CanvasImageSource, alpha: number) => {
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(src, P.x - dw / 2, P.y - dh, dw, dh);
+  };
+  put(art, o);
+  if (gone) {
+    const dark = tinted(art, 0xff0b0f16);
+    if (dark) put(dark.canvas, o * 0.7);
+  }
+  if (glowing) {
+    const glow = tinted(art, u.glowColor);
+    if (glow) put(glow.canvas, 0.55);
+  }
+  if (flash) {
+    const white = tinted(art, 0xffffffff);
+    if (white) put(white.canvas, 0.45 * 0.7);
+  }
+  ctx.restore();
+}
+
+// ---- screen layers ------------------------------------------------------------------
+
+function renderAceVignette(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const k = clamp((g._aceUntil - g._t) / 0.9, 0, 1);
+  const W = g._w;
+  const H = g._h;
+  const R = 0.85 * Math.min(W, H);
+  const gr = ctx.createRadialGradient(W / 2, H / 2, 0, W / 2, H / 2, R);
+  gr.addColorStop(0.45, 'rgba(0, 0, 0, 0)');
+  gr.addColorStop(1, `rgba(3, 5, 9, ${0.75 * k})`);
+  ctx.fillStyle = gr;
+  ctx.fillRect(0, 0, W, H);
+}
+
+function renderCrisisVignette(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const a = (Math.sin(g._pulse * 4) * 0.15 + 0.35) * 0.4;
+  const W = g._w;
+  const H = g._h;
+  const R = 1.1 * Math.min(W, H);
+  const gr = ctx.createRadialGradient(W / 2, H / 2, 0, W / 2, H / 2, R);
+  gr.addColorStop(0, 'rgba(0, 0, 0, 0)');
+  gr.addColorStop(1, cssAlpha(0xffff3b4e, a));
+  ctx.fillStyle = gr;
+  ctx.fillRect(0, 0, W, H);
+}
+
+function renderBanner(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const k = clamp((g._bannerUntil - g._t) / 1.0, 0, 1);
+  setFont(ctx, g._text.font(g._h * 0.09, 700, g.baseStyle), 3);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = cssAlpha(0xffffc530, clamp(2 * k, 0, 1));
+  ctx.fillText(g._banner ?? '', g._w / 2, g._h * 0.33 - (1 - k) * 12);
+  setFont(ctx, ctx.font, 0);
+}
+
+function renderFocusReticle(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  if (!g._focusCall) return;
+  const t = g._t;
+  let target: UnitView | null = null;
+  for (const u of g._units) if (!u.sideA && u.deadAt > t && (target === null || u.hp < target.hp)) target = u;
+  if (target === null) return;
+  const h = g._unitHeight;
+  const p = g._posOf(target, t);
+  const art = g._art.has(target.unit.hero.id);
+  const cx = p.x;
+  const cy = art ? p.y - 0.85 * h : p.y - 0.45 * h;
+  const R = (art ? 0.9 * h : 0.62 * h) + 2.5 * Math.sin(t * 6);
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'butt';
+  ctx.strokeStyle = cssAlpha(0xffff3b4e, 0.85);
+  for (let j = 0; j < 4; j++) {
+    const a0 = t * 1.5 + (j * Math.PI) / 2;
+    ctx.beginPath();
+    ctx.arc(cx, cy, Math.max(0, R), a0, a0 + 0.2 * Math.PI);
+    ctx.stroke();
+  }
+}
+
+function archTitle(comp: Comp, g: BattleGame): string | null {
+  const tag = compArchetype(comp, g.patch);
+  return tag === null ? null : archInfoOf(tag)[0];
+}
+
+function text(ctx: CanvasRenderingContext2D, s: string, x: number, y: number, font: string, style: string, align: CanvasTextAlign, base: CanvasTextBaseline, spacing = 0): void {
+  setFont(ctx, font, spacing);
+  ctx.textAlign = align;
+  ctx.textBaseline = base;
+  ctx.fillStyle = style;
+  ctx.fillText(s, x, y);
+  if (spacing !== 0) setFont(ctx, font, 0);
+}
+
+/** The round banner's two lines at time t, or null when none shows. */
+export function roundBanner(g: BattleGame): { text: string; color: Argb; sub: string | null } | null {
+  const t = g._t;
+  const i = g._roundOf(t);
+  const log = g._rounds[i];
+  if (log === undefined) return null;
+  const r = t - (g._roundStart[i] ?? 0);
+  const C = g._combatDur[i] ?? 0;
+  const won = (aWon: boolean) => (aWon ? g.colorA : g.colorB);
+  if (t >= g.total - 1.3) {
+    const last = g._rounds[g._rounds.length - 1]!;
+    if (g.endsSet) return { text: last.aWon ? 'SET WIN' : 'SET LOSS', color: won(last.aWon), sub: null };
+    return { text: log.aWon ? 'ROUND WIN' : 'ROUND LOSS', color: won(log.aWon), sub: null };
+  }
+  if (r < 0.8) {
+    const a = archTitle(g.compA, g);
+    const b = archTitle(g.compB, g);
+    const std = L.t('battle.standardComp');
+    const sub = a !== null || b !== null ? `${a ?? std}  vs  ${b ?? std}` : null;
+    return { text: `ROUND ${i + g.roundOffset + 1}`, color: 0xffe9f2f6, sub };
+  }
+  if (C + 0.8 <= r && r < C + 1.8) {
+    return { text: log.aWon ? 'ROUND WIN' : 'ROUND LOSS', color: won(log.aWon), sub: g._clutchName !== null ? L.f('bg.clutch', { p: g._clutchName }) : null };
+  }
+  return null;
+}
+
+function renderHud(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const W = g._w;
+  const H = g._h;
+  const base = g.baseStyle;
+  const f12 = g._text.font(12, 600, base);
+  const f15 = g._text.font(15, 700, base);
+  let x = 0.045 * W;
+  const y = 0.07 * H;
+  text(ctx, 'KILL ', x, y, f12, css(0xff8b96ab), 'left', 'middle', 2);
+  x += g._text.width(ctx, f12, 'KILL ', 2);
+  for (const [s, c] of [
+    [String(g.killsA), g.colorA],
+    [' : ', 0xff525d73],
+    [String(g.killsB), g.colorB],
+  ] as const) {
+    text(ctx, s, x, y, f15, css(c), 'left', 'middle');
+    x += g._text.width(ctx, f15, s);
+  }
+  const f11 = g._text.font(11, 700, base);
+  const a = archTitle(g.compA, g);
+  if (a !== null) text(ctx, a, 0.045 * W, 0.13 * H, f11, cssAlpha(g.colorA, 0.9), 'left', 'middle');
+  const b = archTitle(g.compB, g);
+  if (b !== null) text(ctx, b, 0.955 * W, 0.13 * H, f11, cssAlpha(g.colorB, 0.9), 'right', 'middle');
+  const banner = roundBanner(g);
+  if (banner !== null) {
+    text(ctx, banner.text, W / 2, 0.22 * H, g._text.font(0.075 * H, 700, base), css(banner.color), 'center', 'top', 4);
+    if (banner.sub !== null) text(ctx, banner.sub, W / 2, 0.36 * H, g._text.font(13, 600, base), cssAlpha(0xffffc530, 0.95), 'center', 'top');
+  }
+}
+
+function renderTugBar(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const W = g._w;
+  const H = g._h;
+  const L0 = 0.36 * W;
+  const X = (W - L0) / 2;
+  const Y = 0.175 * H;
+  const A = g.teamHpFraction(true);
+  const B = g.teamHpFraction(false);
+  const share = A + B <= 0 ? 0.5 : A / (A + B);
+  ctx.fillStyle = css(0xcc05070b);
+  ctx.fillRect(X - 1, Y - 1, L0 + 2, 8);
+  ctx.fillStyle = cssAlpha(g.colorA, 0.9);
+  ctx.fillRect(X, Y, share * L0, 6);
+  ctx.fillStyle = cssAlpha(g.colorB, 0.9);
+  ctx.fillRect(X + share * L0, Y, L0 - share * L0, 6);
+  ctx.fillStyle = css(0xcce8edf5);
+  ctx.fillRect(X + L0 / 2 - 0.5, Y - 2, 1, 10);
+  const f = g._text.font(12, 700, g.baseStyle);
+  text(ctx, String(g.aliveCount(true)), X - 6, Y + 3, f, css(g.colorA), 'right', 'middle');
+  text(ctx, String(g.aliveCount(false)), X + L0 + 6, Y + 3, f, css(g.colorB), 'left', 'middle');
+}
+
+function renderCaption(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const t = g._t;
+  if (g._caption === null || t >= g._captionUntil) return;
+  const W = g._w;
+  const H = g._h;
+  const q = g._captionUntil - t;
+  const alpha = q < 0.4 ? clamp(q / 0.4, 0, 1) : 1;
+  const e = 2.2 - q;
+  const slide = e < 0.2 ? (1 - e / 0.2) ** 2 * 14 : 0;
+  const font = g._text.font(12.5, 700, g.baseStyle);
+  const lines = wrapText((s) => g._text.width(ctx, font, s), g._caption, 0.6 * W);
+  const tw = Math.min(0.6 * W, Math.max(...lines.map((s) => g._text.width(ctx, font, s))));
+  const lh = 12.5 * 1.3;
+  const th = lh * lines.length;
+  const X = 0.045 * W - slide;
+  const top = 0.905 * H - th / 2;
+  ctx.fillStyle = cssAlpha(0xe60b0f16, 0.9 * alpha);
+  ctx.fillRect(X, top - 4, tw + 18, th + 8);
+  ctx.fillStyle = cssAlpha(sideColor(g, g._captionSideA), alpha);
+  ctx.fillRect(X, top - 4, 3, th + 8);
+  lines.forEach((s, j) => text(ctx, s, X + 11, top + lh * j + lh / 2, font, cssAlpha(0xffe8edf5, alpha), 'left', 'middle'));
+}
+
+function renderKillFeed(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+  const t = g._t;
+  g._feed = g._feed.filter((c) => t <= c.at + 3.5);
+  const font = g._text.font(11, 700, g.baseStyle);
+  const H = g._h;
+  g._feed
+    .slice()
+    .reverse()
+    .forEach((card, row) => renderKillCard(g, ctx, card, 0.16 * H + row * 31, font));
+}
+
+function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: KillCard, top: number, font: string): void {
+  const gAge = g._t - card.at;
+  const l = gAge <= 3 ? 1 : clamp(1 - (gAge - 3) / 0.5, 0, 1);
+  if (l <= 0) return;
+  const left = gAge < 0.25 ? 10 - (1 - gAge / 0.25) ** 2 * 40 : 10;
+  const kc = sideColor(g, card.killerSideA);
+  const kw = g._text.width(ctx, font, card.killer);
+  const vw = g._text.width(ctx, font, card.victim);
+  const m = top + 13;
+  ctx.fillStyle = `rgba(5, 7, 11, ${0.85 * l})`;
+  ctx.fillRect(left, top, kw + vw + 90, 26);
+  ctx.fillStyle = cssAlpha(kc, l);
+  ctx.fillRect(left, top, 2.5, 26);
+  let x = left + 10;
+  const token = (heroId: string, dim: boolean) => {
+    const img = g._tokens.get(heroId);
+    const cx = x + 11;
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(cx, m, 11, 0, TAU);
+    if (img) {
+      ctx.clip();
+      ctx.globalAlpha *= (dim ? 0.45 : 1) * l;
+      ctx.drawImage(img, cx - 11, m - 11, 22, 22);
+    } else {
+      ctx.fillStyle = cssAlpha(0xff232b3d, l);
+      ctx.fill();
+    }
+    ctx.restore();
+  };
+  token(card.killerHero, false);
+  x += 27;
+  text(ctx, card.killer, x, m, font, cssAlpha(kc, l), 'left', 'middle');
+  x += kw + 5;
+  ctx.beginPath();
+  ctx.moveTo(x, m - 3.5);
+  ctx.lineTo(x + 6, m);
+  ctx.lineTo(x, m + 3.5);
+  ctx.closePath();
+  ctx.fillStyle = cssAlpha(0xff9aa5b1, l);
+  ctx.fill();
+  x += 11;
+  token(card.victimHero, true);
+  const c = pt(x + 11, m);
+  ctx.beginPath();
+  ctx.moveTo(c.x - 7.7, c.y + 7.7);
+  ctx.lineTo(c.x + 7.7, c.y - 7.7);
+  ctx.lineWidth = 1.6;
+  ctx.strokeStyle = cssAlpha(0xffff6b5a, l);
+  ctx.stroke();
+  x += 27;
+  text(ctx, card.victim, x, m, font, cssAlpha(0xffe8edf5, 0.6 * l), 'left', 'middle');
+}
