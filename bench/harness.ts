@@ -1,4 +1,5 @@
 // Shared timing helpers. Every figure is printed as one `name: value unit` line.
+import { createRng } from '../src/sim/index';
 
 export type Report = (line: string) => void;
 
@@ -31,3 +32,18 @@ export function line(name: string, value: number, unit: string, digits = 0): str
 
 /** Results fed here keep the optimiser from dropping a loop whose result is unused. */
 export const sink = { value: 0 };
+
+/**
+ * Median milliseconds of the bare arithmetic of `steps` actions: a spread draw
+ * and a damage product each. What a simulation costs beyond it is its overhead.
+ */
+export function emptyLoopMs(runs: number, steps: number): number {
+  return median(
+    timeRuns(runs, () => {
+      const rng = createRng(1);
+      let acc = 0;
+      for (let i = 0; i < steps; i++) acc += 100 * 0.3 * 1.02 * (0.75 + 0.5 * rng.nextDouble());
+      sink.value += acc;
+    }),
+  );
+}

@@ -2,7 +2,7 @@
 // (a league week plays many computer sets), and one set against an empty loop
 // of as many steps, which shows what the simulation adds over its raw arithmetic.
 import { Comp, createRng, generateHeroPool, generatePlayer, PatchState, playSet, RoundSim, Unit, ROLES, type Hero, type Player } from '../src/sim/index';
-import { line, median, ratePerSecond, sink, timeRuns, type Report } from './harness';
+import { emptyLoopMs, line, ratePerSecond, sink, type Report } from './harness';
 
 const RUNS = 7;
 
@@ -50,15 +50,7 @@ export function benchRound(report: Report = console.log): void {
   }
   const stepsPerSet = steps / SETS;
   const setUs = 1e6 / setsPerSecond;
-  // The bare arithmetic of one action: a spread draw and a damage product.
-  const emptyMs = median(
-    timeRuns(RUNS, () => {
-      const rng = createRng(1);
-      let acc = 0;
-      for (let i = 0; i < steps; i++) acc += 100 * 0.3 * 1.02 * (0.75 + 0.5 * rng.nextDouble());
-      sink.value += acc;
-    }),
-  );
+  const emptyMs = emptyLoopMs(RUNS, steps);
   const emptyUs = (emptyMs * 1000) / SETS;
   report(line('set steps', stepsPerSet, 'steps/set', 1));
   report(line('set cost', setUs, 'µs/set', 1));

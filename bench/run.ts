@@ -4,7 +4,9 @@
 import { at, createRng } from '../src/sim/index';
 import { openMatch, simulateAiMatch, singleRoundRobin } from '../src/run/index';
 import { makeTestRun } from '../src/run/run_testkit';
-import { line, ratePerSecond, sink, type Report } from './harness';
+import { emptyLoopMs, line, ratePerSecond, sink, type Report } from './harness';
+
+const WIN_CHANCE_SETS = 80;
 
 const RUNS = 5;
 
@@ -22,9 +24,17 @@ export function benchRun(report: Report = console.log): void {
   while (!s.isComplete) s.choose(s.aiChoice());
   match.commitDraft();
   const CHANCES = 10;
-  report(line('set win chance', millisEach(CHANCES, () => {
+  const chanceMs = millisEach(CHANCES, () => {
     for (let i = 0; i < CHANCES; i++) sink.value += match.setWinChance();
-  }), 'ms each', 2));
+  });
+  report(line('set win chance', chanceMs, 'ms each', 2));
+  // One of its 80 sets against the empty loop of as many actions.
+  let steps = 0;
+  for (let seed = 0; seed < WIN_CHANCE_SETS; seed++) steps += match.simulatedSet(seed).steps;
+  const emptyMs = emptyLoopMs(RUNS, steps);
+  report(line('win-chance set steps', steps / WIN_CHANCE_SETS, 'steps/set', 1));
+  report(line('win-chance set cost', (chanceMs * 1000) / WIN_CHANCE_SETS, 'µs/set', 1));
+  report(line('win-chance set overhead', chanceMs / emptyMs, 'x empty loop', 1));
 
   const MATCHES = 20;
   report(line('computer match', millisEach(MATCHES, () => {

@@ -78,7 +78,7 @@ export function simulateAiMatch(a: Team, b: Team, run: RunState, rng: Rng, skill
   const rosterB = new Roster(b.roster);
   while (setsA < setsToWin && setsB < setsToWin) {
     const draft = runDraft(lockedA, lockedB, run.patch, run.pool, skill, skill, a.profile, b.profile, rng, rosterA, rosterB, run.tiers);
-    const set = playSet(draft.compA, draft.compB, run.patch, rng);
+    const set = playSet(draft.compA, draft.compB, run.patch, rng, true);
     aggregateSet(run.rolling, draft, set.aWon);
     practise(draft.compA.units);
     practise(draft.compB.units);

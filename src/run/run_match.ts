@@ -12,7 +12,7 @@ import { Roster, Unit, type Comp, type Hero, type Team } from '../sim/model';
 import { partialMultiplier, unitPower } from '../sim/power';
 import { compFromJson, compToJson, roundLogFromJson, roundLogToJson, setLogFromJson, setLogToJson } from '../sim/records_json';
 import { createRng, type Rng } from '../sim/rng';
-import { CrisisState, isTactic, RoundSim, SetLog, type RoundCall, type RoundEvent, type RoundLog, type Tactic } from '../sim/round_sim';
+import { CrisisState, isTactic, RoundSetup, RoundSim, SetLog, type RoundCall, type RoundEvent, type RoundLog, type Tactic } from '../sim/round_sim';
 import { at } from '../sim/util';
 import { StateError, type HeldStrategy, type ManagerStyle, type MatchProgress, type RunPhase } from './model';
 import type { RunState } from './state';
@@ -100,6 +100,8 @@ export class RunMatch {
   private _roundLosses = 0;
   private _live: RoundSim | null = null;
   private _secondCrisisUsed = false;
+  // Worked out once per draft: the rounds' fixed numbers and the strategy modifiers by score.
+  private _setFor: { draft: DraftResult; setup: RoundSetup; mods: Map<string, StrategyMods> } | null = null;
 
   constructor(init: RunMatchInit) {
     if (!Number.isInteger(init.setsToWin) || init.setsToWin < 1) throw new RangeError(`sets to win must be a positive integer: ${init.setsToWin}`);
@@ -265,9 +267,25 @@ export class RunMatch {
 
   // ---------------------------------------------------------------- rounds
 
-  /** Side A's strategy modifiers for a round played after that score. */
+  private setFor(draft: DraftResult): { setup: RoundSetup; mods: Map<string, StrategyMods> } {
+    if (this._setFor?.draft !== draft) this._setFor = { draft, setup: new RoundSetup(draft.compA, draft.compB, this.patch), mods: new Map() };
+    return this._setFor;
+  }
+
+  /** Side A's strategy modifiers for a round played after that score; they depend on nothing else within a set. */
   private modsFor(draft: DraftResult, wins: number, losses: number, lastRoundWon: boolean | null): StrategyMods {
     if (this._firstRoles.length === 0) throw new StateError('no committed first-pick entry');
+    const cache = this.setFor(draft).mods;
+    const key = `${wins}:${losses}:${lastRoundWon}`;
+    let mods = cache.get(key);
+    if (!mods) {
+      mods = this.computeMods(draft, wins, losses, lastRoundWon);
+      cache.set(key, mods);
+    }
+    return mods;
+  }
+
+  private computeMods(draft: DraftResult, wins: number, losses: number, lastRoundWon: boolean | null): StrategyMods {
     return strategyModsFor({
       strategies: this.strategies,
       compA: draft.compA,
@@ -281,11 +299,13 @@ export class RunMatch {
     });
   }
 
-  private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng): RoundSim {
+  private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng, quiet = false): RoundSim {
     return new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, {
       edgeA: this.coachEdge,
       unitDmgA: mods.unitDmg,
       hpMultA: mods.hpMult,
+      setup: this.setFor(draft).setup,
+      quiet,
     });
   }
 
@@ -354,24 +374,32 @@ export class RunMatch {
    * calls. Touches no state of the match and is the same on every call.
    */
   setWinChance(): number {
-    const draft = this.requireDraft();
     let won = 0;
-    for (let seed = 0; seed < WIN_CHANCE_SETS; seed++) {
-      const rng = createRng(seed);
-      let wins = 0;
-      let losses = 0;
-      let last: boolean | null = null;
-      while (wins < ROUNDS_TO_WIN_SET && losses < ROUNDS_TO_WIN_SET) {
-        const sim = this.roundOf(draft, this.modsFor(draft, wins, losses, last), rng);
-        const crisis = sim.runToCrisis();
-        if (crisis) sim.applyCalls(autoCall(crisis), this._aiCall(crisis));
-        last = sim.finish().aWon;
-        if (last) wins++;
-        else losses++;
-      }
-      if (wins > losses) won++;
-    }
+    for (let seed = 0; seed < WIN_CHANCE_SETS; seed++) if (this.simulatedSet(seed).won) won++;
     return won / WIN_CHANCE_SETS;
+  }
+
+  /**
+   * One of the sets that `setWinChance` simulates, with the actions it took;
+   * its rounds keep no event records.
+   */
+  simulatedSet(seed: number): { won: boolean; steps: number } {
+    const draft = this.requireDraft();
+    const rng = createRng(seed);
+    let wins = 0;
+    let losses = 0;
+    let steps = 0;
+    let last: boolean | null = null;
+    while (wins < ROUNDS_TO_WIN_SET && losses < ROUNDS_TO_WIN_SET) {
+      const sim = this.roundOf(draft, this.modsFor(draft, wins, losses, last), rng, true);
+      const crisis = sim.runToCrisis();
+      if (crisis) sim.applyCalls(autoCall(crisis), this._aiCall(crisis));
+      last = sim.finish().aWon;
+      steps += sim.steps;
+      if (last) wins++;
+      else losses++;
+    }
+    return { won: wins > losses, steps };
   }
 
   // ---------------------------------------------------------------- saved progress

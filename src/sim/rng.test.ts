@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { uniformInt } from 'pure-rand/distribution/uniformInt';
+import type { RandomGenerator } from 'pure-rand/types/RandomGenerator';
 import { createRng, ScriptedRng } from './rng';
 
 describe('createRng', () => {
@@ -73,6 +75,17 @@ describe('createRng', () => {
 
   test.each([0, -1, 2.5])('nextInt refuses the bound %s', (n) => {
     expect(() => createRng(1).nextInt(n)).toThrow(RangeError);
+  });
+});
+
+describe('whole-number draws', () => {
+  // Our own draw for bounds up to 2^32 must give exactly the library's values,
+  // rejections included, and leave the generator where the library would.
+  test.each([1, 2, 3, 5, 7, 10, 40, 1000, 2 ** 31 - 1, 2 ** 31, 2 ** 31 + 1, 3 * 2 ** 30, 2 ** 32 - 1, 2 ** 32, 2 ** 32 + 1, 2 ** 40 + 3])('bound %d draws as the library does', (bound) => {
+    const ours = createRng(0);
+    // A second generator from the same seed, drawn through the library directly.
+    const theirs = createRng(0) as unknown as { gen: RandomGenerator };
+    for (let i = 0; i < 2000; i++) expect(ours.nextInt(bound)).toBe(uniformInt(theirs.gen, 0, bound - 1));
   });
 });
 

@@ -45,7 +45,13 @@ class SeededRng implements Rng {
 
   nextInt(n: number): number {
     if (!Number.isSafeInteger(n) || n <= 0) throw new RangeError(`nextInt bound must be a positive integer: ${n}`);
-    return uniformInt(this.gen, 0, n - 1);
+    if (n > 0x1_0000_0000) return uniformInt(this.gen, 0, n - 1);
+    // The library's rejection draw for bounds up to 2^32, the same values, but
+    // with a division in place of its floating-point modulo, which costs far more.
+    const limit = n > 2 ? Math.floor(0x1_0000_0000 / n) * n : 0x1_0000_0000;
+    let v = this.gen.next() + 0x8000_0000;
+    while (v >= limit) v = this.gen.next() + 0x8000_0000;
+    return v - Math.floor(v / n) * n;
   }
 
   nextDouble(): number {

@@ -7,6 +7,7 @@ import {
   playSet,
   RoundEvent,
   RoundLog,
+  RoundSetup,
   RoundSim,
   ROUND_CALLS,
   HERO_TAGS,
@@ -485,6 +486,56 @@ describe('any generator', () => {
         }
       }
       expect([rng.doubles, rng.ints]).toEqual([doubles, ints]);
+    }
+  });
+});
+
+describe('rounds worked out once per set', () => {
+  test('a shared setup and a quiet round play the same round; quiet keeps no events', () => {
+    for (let seed = 0; seed < 60; seed++) {
+      const pick = createRng(seed + 500);
+      const compA = randomComp('a', pick);
+      const compB = randomComp('b', pick);
+      const setup = new RoundSetup(compA, compB, none);
+      const play = (options: RoundSimOptions) => {
+        const sim = new RoundSim(compA, compB, none, createRng(seed), TACTICS[seed % 4]!, { edgeA: 1.2, ...options });
+        const crisis = sim.runToCrisis();
+        if (crisis) sim.applyCalls(ROUND_CALLS[seed % 5]!, 'protect');
+        return { log: sim.finish(), steps: sim.steps };
+      };
+      const loud = play({});
+      expect(play({ setup }).log).toEqual(loud.log);
+      const quiet = play({ setup, quiet: true });
+      expect(quiet.log.events).toEqual([]);
+      expect({ ...quiet.log, events: loud.log.events }).toEqual(loud.log);
+      expect(quiet.steps).toBe(loud.steps);
+    }
+  });
+
+  test('without calls every step logs one event', () => {
+    const sim = new RoundSim(flat('a', neutral), flat('b', neutral), none, createRng(4), 'standard');
+    expect(sim.steps).toBe(0);
+    const log = sim.finish();
+    expect(sim.steps).toBe(log.events.length);
+  });
+
+  test('a setup for other line-ups or another patch is refused', () => {
+    const a = flat('a', neutral);
+    const b = flat('b', neutral);
+    const setup = new RoundSetup(a, b, none);
+    expect(() => new RoundSim(b, a, none, createRng(1), 'standard', { setup })).toThrow(/other line-ups/);
+    expect(() => new RoundSim(a, b, new PatchState(), createRng(1), 'standard', { setup })).toThrow(/another patch/);
+  });
+
+  test('quiet computer sets play as loud ones', () => {
+    for (let seed = 0; seed < 40; seed++) {
+      const pick = createRng(seed + 900);
+      const compA = randomComp('a', pick);
+      const compB = randomComp('b', pick);
+      const loud = playSet(compA, compB, none, createRng(seed));
+      const quiet = playSet(compA, compB, none, createRng(seed), true);
+      expect(quiet.rounds.map((r) => ({ ...r, events: [] }))).toEqual(loud.rounds.map((r) => ({ ...r, events: [] })));
+      expect(quiet.aWon).toBe(loud.aWon);
     }
   });
 });

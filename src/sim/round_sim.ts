@@ -135,25 +135,60 @@ export function targetUnitOf(event: RoundEvent, compA: Comp, compB: Comp): Unit 
 
 /** One unit inside a round. */
 export class _Fighter {
-  shield = 0;
-  rampMult = 1;
-  damageDealt = 0;
-  kills = 0;
-  hp: number;
-  readonly maxHp: number;
+  // Fields are set in the constructor only, never first as undefined, so the
+  // engine keeps its numbers as plain doubles: the round loop writes them every step.
+  declare readonly slot: number;
+  declare readonly sideA: boolean;
+  declare readonly unit: Unit;
+  declare readonly power: number;
+  declare readonly skillTag: HeroTag;
+  declare private _nextAttack: number;
+  declare private _nextSkill: number;
+  /** The earlier of the two: when this fighter acts next. Kept with them, since every step looks for the earliest. */
+  declare due: number;
+  declare hp: number;
+  declare readonly maxHp: number;
+  declare shield: number;
+  declare rampMult: number;
+  declare damageDealt: number;
+  declare kills: number;
+  /** Side A's tactic damage factor, fixed for the round (1 for side B). */
+  declare tacticDmg: number;
 
-  constructor(
-    readonly slot: number,
-    readonly sideA: boolean,
-    readonly unit: Unit,
-    readonly power: number,
-    readonly skillTag: HeroTag,
-    hp: number,
-    public nextAttack: number,
-    public nextSkill: number,
-  ) {
+  constructor(slot: number, sideA: boolean, unit: Unit, power: number, skillTag: HeroTag, hp: number, nextAttack: number, nextSkill: number) {
+    this.slot = slot;
+    this.sideA = sideA;
+    this.unit = unit;
+    this.power = power;
+    this.skillTag = skillTag;
+    this._nextAttack = nextAttack;
+    this._nextSkill = nextSkill;
+    this.due = Math.min(nextAttack, nextSkill);
     this.hp = hp;
     this.maxHp = hp;
+    this.shield = 0;
+    this.rampMult = 1;
+    this.damageDealt = 0;
+    this.kills = 0;
+    this.tacticDmg = 1;
+  }
+
+  get nextAttack(): number {
+    return this._nextAttack;
+  }
+
+  set nextAttack(t: number) {
+    this._nextAttack = t;
+    this.due = Math.min(t, this._nextSkill);
+  }
+
+  get nextSkill(): number {
+    return this._nextSkill;
+  }
+
+  set nextSkill(t: number) {
+    this._nextSkill = t;
+    this.due = Math.min(this._nextAttack, t);
   }
 }
 
@@ -164,6 +199,60 @@ export interface RoundSimOptions {
   hpMultA?: number;
   /** Per-slot damage factors of side A. */
   unitDmgA?: readonly number[] | null;
+  /** The set's fixed numbers for these two line-ups and this patch, worked out once. */
+  setup?: RoundSetup;
+  /** Keep no event records: for simulated rounds whose log nobody reads (its events stay empty). */
+  quiet?: boolean;
+}
+
+/**
+ * What every round between two line-ups under one patch shares: unit powers,
+ * skill tags, team multipliers and archetypes. A set plays up to three rounds
+ * and the win chance eighty sets on the same line-ups, so this is worked out
+ * once instead of at every round. The players must not change while it is used.
+ */
+export class RoundSetup {
+  /** Unit powers, side A's five then side B's. */
+  readonly powers: readonly number[];
+  readonly skillTags: readonly HeroTag[];
+  readonly baseMultA: number;
+  readonly baseMultB: number;
+  readonly archA: HeroTag | null;
+  readonly archB: HeroTag | null;
+  /** Each side's ace: its strongest unit, the earlier slot unless a later one is strictly stronger. */
+  readonly aceSlotA: number;
+  readonly aceSlotB: number;
+  /** Each side's unit powers summed in slot order. */
+  readonly powerSumA: number;
+  readonly powerSumB: number;
+
+  constructor(
+    readonly compA: Comp,
+    readonly compB: Comp,
+    readonly patch: PatchState,
+  ) {
+    checkLineUp('side A', compA, patch);
+    checkLineUp('side B', compB, patch);
+    const units = [...compA.units, ...compB.units];
+    this.powers = units.map((u) => unitPower(u, patch));
+    this.skillTags = units.map((u) => at(patch.effectiveTags(u.hero), 0));
+    this.baseMultA = teamMultiplier(compA, compB, patch);
+    this.baseMultB = teamMultiplier(compB, compA, patch);
+    this.archA = compArchetype(compA, patch);
+    this.archB = compArchetype(compB, patch);
+    const side = (from: number) => {
+      let ace = 0;
+      let sum = 0.0;
+      for (let i = 0; i < SIDE_SIZE; i++) {
+        const p = at(this.powers, from + i);
+        sum += p;
+        if (p > at(this.powers, from + ace)) ace = i;
+      }
+      return [ace, sum] as const;
+    };
+    [this.aceSlotA, this.powerSumA] = side(0);
+    [this.aceSlotB, this.powerSumB] = side(SIDE_SIZE);
+  }
 }
 
 /** `1 + (f - 1) × e`: an effect of strength f scaled by a side's edge. */
@@ -197,6 +286,10 @@ export class RoundSim {
   // Team multipliers before the spread, kept for the logged team powers.
   private readonly baseMultA: number;
   private readonly baseMultB: number;
+  private readonly quiet: boolean;
+  private _steps = 0;
+  private readonly powerSumA: number;
+  private readonly powerSumB: number;
 
   constructor(
     readonly compA: Comp,
@@ -206,44 +299,47 @@ export class RoundSim {
     readonly tacticA: Tactic,
     options: RoundSimOptions = {},
   ) {
-    const { edgeA = 1, hpMultA = 1, unitDmgA = null } = options;
-    checkLineUp('side A', compA, patch);
-    checkLineUp('side B', compB, patch);
+    const { edgeA = 1, hpMultA = 1, unitDmgA = null, quiet = false } = options;
+    const setup = options.setup ?? new RoundSetup(compA, compB, patch);
+    if (setup.compA !== compA || setup.compB !== compB || setup.patch !== patch) throw new RangeError('round setup is for other line-ups or another patch');
     if (!isTactic(tacticA)) throw new RangeError(`unknown tactic: ${String(tacticA)}`);
     checkReal('edgeA', edgeA);
     checkReal('hpMultA', hpMultA);
     if (unitDmgA) {
       if (unitDmgA.length !== SIDE_SIZE) throw new RangeError(`unitDmgA must hold five factors, has ${unitDmgA.length}`);
-      unitDmgA.forEach((f, i) => checkReal(`unitDmgA[${i}]`, f));
+      for (let i = 0; i < SIDE_SIZE; i++) if (!Number.isFinite(unitDmgA[i])) checkReal(`unitDmgA[${i}]`, unitDmgA[i]!);
     }
     this.edgeA = edgeA;
     this.hpMultA = hpMultA;
     this.unitDmgA = unitDmgA;
+    this.quiet = quiet;
 
-    this.baseMultA = teamMultiplier(compA, compB, patch);
-    this.baseMultB = teamMultiplier(compB, compA, patch);
+    this.baseMultA = setup.baseMultA;
+    this.baseMultB = setup.baseMultB;
     this._multA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
     this._multB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
-    this._archA = compArchetype(compA, patch);
-    this._archB = compArchetype(compB, patch);
+    this._archA = setup.archA;
+    this._archB = setup.archB;
 
-    this.addSide(true, compA, tacticA, edgeA, hpMultA, this._archA);
-    this.addSide(false, compB, 'standard', 1, 1, this._archB);
-    if (this._archA === 'poke') for (const f of this.sideOf(false)) f.nextAttack += 0.3;
-    if (this._archB === 'poke') for (const f of this.sideOf(true)) f.nextAttack += 0.3;
-
-    // The earlier fighter stays ace unless a later one is strictly stronger.
-    const aceOf = (side: _Fighter[]) => side.reduce((best, f) => (f.power > best.power ? f : best));
-    this._aceA = aceOf(this.sideOf(true));
-    this._aceB = aceOf(this.sideOf(false));
+    this.addSide(true, compA, setup, tacticA, edgeA, hpMultA, this._archA);
+    this.addSide(false, compB, setup, 'standard', 1, 1, this._archB);
+    const fighters = this.fighters;
+    if (this._archA === 'poke') for (let i = SIDE_SIZE; i < 2 * SIDE_SIZE; i++) fighters[i]!.nextAttack += 0.3;
+    if (this._archB === 'poke') for (let i = 0; i < SIDE_SIZE; i++) fighters[i]!.nextAttack += 0.3;
+    this._aceA = at(fighters, setup.aceSlotA);
+    this._aceB = at(fighters, SIDE_SIZE + setup.aceSlotB);
+    this.powerSumA = setup.powerSumA;
+    this.powerSumB = setup.powerSumB;
+    for (const f of this.fighters) f.tacticDmg = this._tacticDmg(f);
   }
 
-  private addSide(sideA: boolean, comp: Comp, t: Tactic, e: number, hpFactor: number, arch: HeroTag | null): void {
+  private addSide(sideA: boolean, comp: Comp, setup: RoundSetup, t: Tactic, e: number, hpFactor: number, arch: HeroTag | null): void {
     const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
+    const from = sideA ? 0 : SIDE_SIZE;
     for (let i = 0; i < SIDE_SIZE; i++) {
       const unit = at(comp.units, i);
-      const skillTag = at(this.patch.effectiveTags(unit.hero), 0);
-      const power = unitPower(unit, this.patch);
+      const skillTag = at(setup.skillTags, from + i);
+      const power = at(setup.powers, from + i);
       let hp = power * 2.6 * (tHp * hpFactor);
       let shield = 0;
       let nextSkill = 0.08 * i + (skillTag === 'early' ? 0.6 : 1.2);
@@ -257,9 +353,6 @@ export class RoundSim {
     }
   }
 
-  private sideOf(sideA: boolean): _Fighter[] {
-    return sideA ? this.fighters.slice(0, SIDE_SIZE) : this.fighters.slice(SIDE_SIZE);
-  }
 
   /** Every action logged so far; the list the finished log will hold. */
   get events(): readonly RoundEvent[] {
@@ -271,15 +364,35 @@ export class RoundSim {
     return this._time;
   }
 
-  /** The living fighters of a side, in slot order. */
-  _alive(sideA: boolean): _Fighter[] {
-    const out: _Fighter[] = [];
+  /** Actions taken so far. */
+  get steps(): number {
+    return this._steps;
+  }
+
+  /** The living fighter of a side at position k among the living, in slot order. */
+  private livingAt(sideA: boolean, k: number): _Fighter {
     const from = sideA ? 0 : SIDE_SIZE;
     for (let i = from; i < from + SIDE_SIZE; i++) {
       const f = this.fighters[i]!;
-      if (f.hp > 0) out.push(f);
+      if (f.hp > 0 && k-- === 0) return f;
     }
-    return out;
+    throw new RangeError(`no living fighter at ${k}`);
+  }
+
+  /** The living fighter of a side with the lowest hit points; the later slot on ties. */
+  private lowestLiving(sideA: boolean): _Fighter {
+    let best: _Fighter | null = null;
+    const from = sideA ? 0 : SIDE_SIZE;
+    for (let i = from; i < from + SIDE_SIZE; i++) {
+      const f = this.fighters[i]!;
+      if (f.hp > 0 && (best === null || f.hp <= best.hp)) best = f;
+    }
+    if (best === null) throw new RangeError('no living fighter');
+    return best;
+  }
+
+  private log(time: number, type: RoundEventType, sideA: boolean, source: number, target: number, amount: number, kill: boolean): void {
+    if (!this.quiet) this._events.push(new RoundEvent(time, type, sideA, source, target, amount, kill));
   }
 
   private aliveCount(sideA: boolean): number {
@@ -302,34 +415,37 @@ export class RoundSim {
   /** One action; false once the round is over. */
   _step(): boolean {
     if (this._time >= ROUND_TIME_LIMIT) return false;
+    const fighters = this.fighters;
     let actor: _Fighter | null = null;
     let due = Infinity;
-    let anyA = false;
-    let anyB = false;
-    for (const f of this.fighters) {
+    let aliveA = 0;
+    let aliveB = 0;
+    for (let i = 0; i < 2 * SIDE_SIZE; i++) {
+      const f = fighters[i]!;
       if (f.hp <= 0) continue;
-      if (f.sideA) anyA = true;
-      else anyB = true;
-      const d = Math.min(f.nextAttack, f.nextSkill);
+      if (f.sideA) aliveA++;
+      else aliveB++;
+      const d = f.due;
       if (d < due) {
         due = d;
         actor = f;
       }
     }
-    if (!anyA || !anyB || !actor) return false;
+    if (aliveA === 0 || aliveB === 0 || !actor) return false;
     if (due >= ROUND_TIME_LIMIT) return false;
     this._time = due;
+    this._steps++;
     const time = due;
     const sideA = actor.sideA;
-    const enemies = this._alive(!sideA);
-    const allies = this._alive(sideA);
+    const enemies = sideA ? aliveB : aliveA;
+    const allies = sideA ? aliveA : aliveB;
     const arch = sideA ? this._archA : this._archB;
 
-    let F = (sideA ? this._multA : this._multB) * this._tacticDmg(actor) * (sideA ? this.dmgMultA : this.dmgMultB);
+    let F = (sideA ? this._multA : this._multB) * actor.tacticDmg * (sideA ? this.dmgMultA : this.dmgMultB);
     if (arch === 'dive') F *= 1.05;
     if (sideA && this.unitDmgA) F *= this.unitDmgA[actor.slot]!;
     if (arch === 'scaling' && time >= 6) F *= 1.1;
-    if (actor.unit.player.trait === 'clutch' && allies.length < 4) F *= 1.08;
+    if (actor.unit.player.trait === 'clutch' && allies < 4) F *= 1.08;
 
     if (actor.nextSkill > actor.nextAttack) {
       actor.nextAttack = time + 0.5;
@@ -343,17 +459,17 @@ export class RoundSim {
     if (arch === 'burst') amount *= 1.1;
     switch (actor.skillTag) {
       case 'dive':
-        this._dealDamage(actor, lowestHp(enemies), 'skill', amount * 1.9, time);
+        this._dealDamage(actor, this.lowestLiving(!sideA), 'skill', amount * 1.9, time);
         break;
       case 'poke':
         amount *= 1.9;
         this._dealDamage(actor, this._pickTarget(actor, enemies), 'skill', amount, time);
         break;
       case 'sustain': {
-        const ally = lowestHp(allies);
+        const ally = this.lowestLiving(sideA);
         const heal = 0.5 * actor.power;
         ally.hp = Math.min(ally.maxHp, ally.hp + heal);
-        this._events.push(new RoundEvent(time, 'heal', sideA, actor.slot, ally.slot, heal, false));
+        this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
         break;
       }
       case 'burst': {
@@ -362,10 +478,10 @@ export class RoundSim {
         break;
       }
       case 'protect': {
-        const ally = lowestHp(allies);
+        const ally = this.lowestLiving(sideA);
         const shield = 0.4 * actor.power;
         ally.shield += shield;
-        this._events.push(new RoundEvent(time, 'shield', sideA, actor.slot, ally.slot, shield, false));
+        this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
         break;
       }
       case 'scaling':
@@ -388,9 +504,10 @@ export class RoundSim {
     return true;
   }
 
-  _pickTarget(actor: _Fighter, enemies: readonly _Fighter[]): _Fighter {
-    if (actor.sideA ? this.focusA : this.focusB) return lowestHp(enemies);
-    return at(enemies, this.rng.nextInt(enemies.length));
+  /** The lowest living enemy under focus fire, else a random one of the `enemies` living. */
+  _pickTarget(actor: _Fighter, enemies: number): _Fighter {
+    if (actor.sideA ? this.focusA : this.focusB) return this.lowestLiving(!actor.sideA);
+    return this.livingAt(!actor.sideA, this.rng.nextInt(enemies));
   }
 
   _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
@@ -407,7 +524,7 @@ export class RoundSim {
       actor.kills += 1;
       if (this.firstKill === null) this.firstKill = actor.sideA;
     }
-    this._events.push(new RoundEvent(time, type, actor.sideA, actor.slot, target.slot, amount, kill));
+    this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
   }
 
   _tacticDmg(actor: _Fighter): number {
@@ -471,12 +588,11 @@ export class RoundSim {
           dmg = scaled(1.08, e);
           break;
         case 'protect': {
-          const alive = this._alive(sideA);
-          if (alive.length > 0) {
-            const f = lowestHp(alive);
+          if (this.aliveCount(sideA) > 0) {
+            const f = this.lowestLiving(sideA);
             const shield = 0.55 * (sideA ? this._aceA : this._aceB).power;
             f.shield += shield;
-            this._events.push(new RoundEvent(this._time, 'shield', sideA, f.slot, f.slot, shield, false));
+            this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
           }
           taken = scaled(0.95, e);
           break;
@@ -518,7 +634,8 @@ export class RoundSim {
     const aWon = aliveA > aliveB || (aliveA === aliveB && this.livingHp(true) >= this.livingHp(false));
     let mvp: _Fighter | null = null;
     let best = -Infinity;
-    for (const f of this.sideOf(aWon)) {
+    for (let i = aWon ? 0 : SIDE_SIZE, end = i + SIDE_SIZE; i < end; i++) {
+      const f = this.fighters[i]!;
       const score = f.damageDealt + 150 * f.kills;
       if (score > best) {
         best = score;
@@ -526,14 +643,9 @@ export class RoundSim {
       }
     }
     // teamPower of each side, from the unit powers and multipliers already worked out.
-    const teamPowerOf = (sideA: boolean): number => {
-      let sum = 0.0;
-      for (const f of this.sideOf(sideA)) sum += f.power;
-      return sum * (sideA ? this.baseMultA : this.baseMultB);
-    };
     return new RoundLog(
-      teamPowerOf(true),
-      teamPowerOf(false),
+      this.powerSumA * this.baseMultA,
+      this.powerSumB * this.baseMultB,
       aWon,
       mvp!.slot,
       aliveA,
@@ -544,16 +656,6 @@ export class RoundSim {
   }
 }
 
-/** The living fighter with the lowest hit points; the later slot on ties. */
-function lowestHp(list: readonly _Fighter[]): _Fighter {
-  let best = at(list, 0);
-  for (let i = 1; i < list.length; i++) {
-    const f = list[i]!;
-    if (f.hp <= best.hp) best = f;
-  }
-  return best;
-}
-
 function checkLineUp(side: string, comp: Comp, patch: PatchState): void {
   if (comp.units.length !== SIDE_SIZE) throw new RangeError(`${side} line-up must hold five units, has ${comp.units.length}`);
   for (const unit of comp.units) {
@@ -561,13 +663,17 @@ function checkLineUp(side: string, comp: Comp, patch: PatchState): void {
   }
 }
 
-/** A whole set between two computer clubs: standard rounds, no calls, until a side has two wins. */
-export function playSet(compA: Comp, compB: Comp, patch: PatchState, rng: Rng): SetLog {
+/**
+ * A whole set between two computer clubs: standard rounds, no calls, until a
+ * side has two wins. `quiet` rounds keep no event records.
+ */
+export function playSet(compA: Comp, compB: Comp, patch: PatchState, rng: Rng, quiet = false): SetLog {
   let winsA = 0;
   let winsB = 0;
   const rounds: RoundLog[] = [];
+  const setup = new RoundSetup(compA, compB, patch);
   while (winsA < 2 && winsB < 2) {
-    const log = new RoundSim(compA, compB, patch, rng, 'standard').finish();
+    const log = new RoundSim(compA, compB, patch, rng, 'standard', { setup, quiet }).finish();
     rounds.push(log);
     if (log.aWon) winsA++;
     else winsB++;
