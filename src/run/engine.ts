@@ -45,10 +45,12 @@ import {
   type MatchChallenge,
   type StrategyId,
   type TeamInfo,
-  type TextMap,
+  type KeptMap,
+  type MatchProgress,
   type WeekCard,
 } from './model';
 import { aiSkillFor, openMatch, setsToWinFor, type RunMatch } from './run_match';
+import { readLastResult, readSeasonEnd } from './summaries';
 import {
   bracketRoundOf,
   doctrineOfPack,
@@ -488,7 +490,7 @@ export class RunEngine {
   }
 
   /** Stores the match's progress in the run and returns it. */
-  saveProgress(match: RunMatch): TextMap {
+  saveProgress(match: RunMatch): MatchProgress {
     const progress = match.progressToJson();
     this.run.matchProgress = progress;
     return progress;
@@ -592,7 +594,7 @@ export class RunEngine {
 
     const lastDraft = at(drafts, drafts.length - 1);
     const mvpUnit = at(lastDraft.compA.units, mvp);
-    const result: TextMap = {
+    const result: KeptMap = {
       won,
       my: match.myScore,
       opp: match.oppScore,
@@ -630,12 +632,10 @@ export class RunEngine {
   /** Credits the last match's funds a second time, once per result. */
   doubleReward(): boolean {
     const run = this.run;
-    const last = run.lastResult;
-    if (!last || last.doubled === true) return false;
-    const funds = last.funds;
-    if (typeof funds !== 'number' || !Number.isSafeInteger(funds) || funds <= 0) return false;
-    run.funds += funds;
-    last.doubled = true;
+    const last = readLastResult(run.lastResult);
+    if (!last || last.doubled || last.funds <= 0) return false;
+    run.funds += last.funds;
+    run.lastResult!.doubled = true;
     return true;
   }
 
@@ -847,9 +847,9 @@ export class RunEngine {
    */
   ackSeasonEnd(): void {
     const run = this.run;
-    const verdict = run.seasonEndPayload;
+    const verdict = readSeasonEnd(run.seasonEndPayload);
     if (!verdict) throw new StateError('no season verdict');
-    if (verdict.achieved !== true) {
+    if (!verdict.achieved) {
       this._fire();
       return;
     }
@@ -865,7 +865,7 @@ export class RunEngine {
       for (const [r, q] of roster) sum += overallOf(q, r);
       roster.set(role, makeRecruit(run, role, 'common', g, sum / 5 - 3, this.career.lang));
     }
-    if (verdict.promoted === true) {
+    if (verdict.promoted) {
       run.tier = 1;
       run.tierSeasons = 1;
     } else {

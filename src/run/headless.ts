@@ -13,6 +13,7 @@ import { MatchPlay } from './match_play';
 import type { RunMatch } from './run_match';
 import { careerFromJson, careerToJson } from './save_json';
 import type { CareerState, RunState } from './state';
+import { readSeasonEnd } from './summaries';
 
 export interface HeadlessOptions {
   /** The career's seed counter at its start. */
@@ -281,7 +282,7 @@ export function surveyCareers(seeds: readonly number[], seasons: number, styles:
           if (c.step === 'market' && run && !(run.phase === 'regular' && (run.week === 3 || (run.week === 0 && run.seasonInRun > 1)))) {
             survey.problems.push(`seed ${seed}: a market in ${run.phase} week ${run.week} of season ${run.seasonInRun}`);
           }
-          if (operation === 'ackResult' && c.step === 'seasonEnd' && c.run?.seasonEndPayload?.promoted === true) survey.promotions++;
+          if (operation === 'ackResult' && c.step === 'seasonEnd' && readSeasonEnd(c.run?.seasonEndPayload)?.promoted === true) survey.promotions++;
         },
       });
       survey.careers++;

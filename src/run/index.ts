@@ -12,3 +12,4 @@ export * from './save_store';
 export * from './engine';
 export * from './season_rules';
 export * from './run_controller';
+export * from './summaries';

@@ -113,7 +113,7 @@ export class StateError extends Error {
  * (the last result, the season-end summary, the reform notice); the saved
  * form stores it as it is.
  */
-export type TextMap = Record<string, unknown>;
+export type KeptMap = Record<string, unknown>;
 
 /**
  * The saved progress of the unfinished match: the JSON object that

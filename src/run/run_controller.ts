@@ -28,6 +28,7 @@ import {
 import { MatchPlay } from './match_play';
 import type { RunMatch } from './run_match';
 import type { RunSaveStore } from './save_store';
+import { readSeasonEnd } from './summaries';
 import type { CareerState, RunState } from './state';
 
 export type ControllerListener = () => void;
@@ -347,19 +348,19 @@ export class RunController {
   async ackSeasonEnd(): Promise<boolean> {
     if (!this._at('seasonEnd')) return false;
     const run = this._run;
-    const v = run.seasonEndPayload;
+    const v = readSeasonEnd(run.seasonEndPayload);
     if (!v) throw new StateError('no season verdict');
-    const achieved = v.achieved === true;
-    const tier = typeof v.tier === 'number' ? v.tier : null;
-    Tel.event('season_end', { achieved: achieved ? 1 : 0, tier: tier ?? 0, score: typeof v.score === 'number' ? v.score : 0 });
+    const achieved = v.achieved;
+    const tier = v.tier;
+    Tel.event('season_end', { achieved: achieved ? 1 : 0, tier: tier ?? 0, score: v.score });
     if (!achieved) Tel.event('fired', { seasons: run.seasonInRun });
     if (RunController.rankingSubmissionsOn) {
       background(
         RankingApi.submitSeasonEnd({
           achieved,
-          leagueChampion: v.leagueChampion === true,
+          leagueChampion: v.leagueChampion,
           tier: tier ?? run.tier,
-          worldsChampion: v.worldsChampion === true,
+          worldsChampion: v.worldsChampion,
         }),
       );
     }

@@ -55,7 +55,7 @@ import {
   type JobOffer,
   type MarketOffer,
   type TeamInfo,
-  type TextMap,
+  type KeptMap,
   type WeekCard,
 } from './model';
 import { CareerState, RunState } from './state';
@@ -76,7 +76,7 @@ function readKeptMap(v: unknown, path: string): JsonObject {
 }
 
 /** A kept map as the rules built it; the text encoder checks that it is plain JSON. */
-function keptMapToJson(m: TextMap | null | undefined): JsonValue {
+function keptMapToJson(m: KeptMap | null | undefined): JsonValue {
   return (m ?? null) as JsonValue;
 }
 

@@ -17,7 +17,7 @@ import type {
   SeasonGoal,
   StrategyId,
   TeamInfo,
-  TextMap,
+  KeptMap,
   WeekCard,
 } from './model';
 import { StateError } from './model';
@@ -127,8 +127,8 @@ export class RunState {
   pendingCards: WeekCard[] = [];
   market: MarketOffer[] = [];
   marketExtraUsed = false;
-  lastResult: TextMap | null = null;
-  seasonEndPayload: TextMap | null = null;
+  lastResult: KeptMap | null = null;
+  seasonEndPayload: KeptMap | null = null;
   matchProgress: MatchProgress | null = null;
   warningShown = false;
   leagueTitles = 0;
@@ -209,7 +209,7 @@ export class CareerState {
   step: FlowStep;
   run: RunState | null = null;
   offers: JobOffer[] = [];
-  reformPayload: TextMap | null = null;
+  reformPayload: KeptMap | null = null;
   /** Club identity proposed on the new-career screen, kept from a migrated save. */
   defaultIdentity: TeamInfo | null = null;
   matchesPlayed = 0;

@@ -11,6 +11,7 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MarketScreen } from './screens/market_screen';
 import { css } from '../theme/color';
 import { SeasonGoalScreen } from './screens/season_goal_screen';
 import './flow_screen.css';
@@ -49,7 +50,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   keepStrategy: placeholder('keepStrategy'),
 
-  market: placeholder('market'),
+  market: MarketScreen,
 
   weekCards: placeholder('weekCards'),
 
