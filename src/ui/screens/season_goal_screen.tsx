@@ -4,7 +4,7 @@
 // button starts the season; the rules then ask which strategy to keep or begin
 // the first week, and the flow screen moves on.
 import { L } from '../../l10n';
-import type { TextMap } from '../../run';
+import { readSeasonEnd } from '../../run';
 import { useController } from '../app_scope';
 import * as keys from '../keys';
 import { AmberButton, GameScaffold, Icon, PillChip, SkewPlate, TeamEmblem, TeamNameBlock } from '../kit';
@@ -18,13 +18,6 @@ import { Line, useBodySize } from './career_parts';
 /** The division line of a season's tier. */
 export function tierLabel(tier: number): string {
   return L.t(tier === 2 ? 'tier.two' : tier === 1 ? 'tier.one' : 'tier.worlds');
-}
-
-/** The names under "retired" in last season's summary; anything else is no names. */
-export function retiredNames(summary: TextMap | null): string[] {
-  const list = summary?.retired;
-  if (!Array.isArray(list)) return [];
-  return list.map((n: unknown) => (typeof n === 'string' ? n : String(n)));
 }
 
 function RetiredStrip({ names }: { names: string[] }) {
@@ -51,7 +44,7 @@ export function SeasonGoalScreen() {
   const run = ctrl.career.run;
   if (!run) return <GameScaffold scrim="heavy" arena="league" body={null} />;
   const compact = body.h < 400;
-  const names = retiredNames(run.seasonEndPayload);
+  const names = readSeasonEnd(run.seasonEndPayload)?.retired ?? [];
   const goalStyle = compact ? KText.display : styleWith(KText.display, { size: 32, weight: 900, height: 1.3 });
   return (
     <GameScaffold
