@@ -1,0 +1,142 @@
+/**
+ * The root of the game: `TovrelApp` holds the root gate `Bootstrap`, which
+ * shows one screen at a time as the gate decides (nothing while the slots
+ * load, the update gate, the owner's nickname, the save slots, the career
+ * flow or the title), all under one overlay layer so that toasts and
+ * tooltips work everywhere. It also feeds the gate the page's visibility
+ * (paused and resumed) and the device's screen and text size.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { FileStore } from '../platform';
+import type { RunController } from '../run';
+import { UpdateRequiredScreen } from '../screens/update_required_screen';
+import { AppScope } from './app_scope';
+import { BootGate, type DeviceView } from './boot_gate';
+import { FlowScreen } from './flow_screen';
+import { APP_ROOT } from './keys';
+import { K, OverlayHost } from './kit';
+import { OwnerNameScreen } from './screens/owner_name_screen';
+import { SaveSlotsScreen } from './screens/save_slots_screen';
+import { TitleV2 } from './screens/title_screen';
+import { css } from '../theme/color';
+
+/** Text is never drawn larger than this, whatever the device asks for. */
+export const MAX_TEXT_SCALE = 1.2;
+
+export function clampTextScale(deviceScale: number): number {
+  if (!Number.isFinite(deviceScale) || deviceScale <= 0) return 1;
+  return Math.min(deviceScale, MAX_TEXT_SCALE);
+}
+
+/** The device's text scale: the browser's default font size against 16 px (1 where it cannot be read). */
+function deviceTextScale(): number {
+  try {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+    document.body.appendChild(probe);
+    const px = parseFloat(getComputedStyle(probe).fontSize);
+    probe.remove();
+    return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  } catch {
+    return 1;
+  }
+}
+
+function readDevice(textScale: number): DeviceView {
+  return { textScale, width: window.innerWidth, height: window.innerHeight };
+}
+
+function useDeviceView(): DeviceView {
+  const [textScale] = useState(deviceTextScale);
+  const [view, setView] = useState(() => readDevice(textScale));
+  useEffect(() => {
+    const onResize = () => setView(readDevice(textScale));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [textScale]);
+  return view;
+}
+
+/** The career flow: follows the controller so that the gate sees every step the player reaches. */
+function FlowRoot({ gate, controller, device }: { gate: BootGate; controller: RunController; device: DeviceView }) {
+  const version = useSyncExternalStore(controller.subscribe, () => controller.version);
+  useEffect(() => {
+    gate.afterBuild(device);
+    gate.onFlowNotified();
+  }, [gate, controller, version, device]);
+  return (
+    <AppScope controller={controller} openSlots={gate.openSlots}>
+      <FlowScreen />
+    </AppScope>
+  );
+}
+
+// The root gate (private to the app view).
+function Bootstrap({ gate }: { gate: BootGate }) {
+  useSyncExternalStore(gate.subscribe, () => gate.version);
+  const device = useDeviceView();
+
+  useEffect(() => {
+    gate.attach();
+    const onVisibility = () => (document.visibilityState === 'hidden' ? gate.onPaused() : gate.onResumed());
+    const onPageHide = () => gate.onPaused();
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      gate.detach();
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, [gate]);
+
+  useEffect(() => {
+    gate.afterBuild(device);
+  });
+
+  const rebuild = () => gate.rebuildNow();
+  const controller = gate.controller;
+  switch (gate.screen()) {
+    case 'loading':
+      return null;
+    case 'update':
+      return <UpdateRequiredScreen gamePhase={controller ? controller.career.step : null} />;
+    case 'owner':
+      return <OwnerNameScreen onDone={rebuild} />;
+    case 'slots':
+      return <SaveSlotsScreen careers={gate.slots} current={gate.slot} newGame={gate.fresh} onSelect={gate.selectSlot} onClose={gate.closeSlots} />;
+    case 'flow':
+      return controller ? <FlowRoot gate={gate} controller={controller} device={device} /> : null;
+    case 'title':
+      return (
+        <TitleV2
+          career={gate.hasSave && controller ? controller.career : null}
+          onStart={gate.titleStart}
+          onSlots={() => gate.openSlots({ fresh: false })}
+          onNew={() => gate.openSlots({ fresh: true })}
+        />
+      );
+  }
+}
+
+export interface TovrelAppProps {
+  files: FileStore;
+  /** A gate made elsewhere (tests); else one over `files`. */
+  gate?: BootGate;
+}
+
+export function TovrelApp({ files, gate: given }: TovrelAppProps) {
+  const [gate] = useState(() => given ?? new BootGate(files));
+  const device = useDeviceView();
+  return (
+    <main
+      data-testid={APP_ROOT}
+      className="app-root"
+      style={{ background: css(K.bg), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
+    >
+      <OverlayHost>
+        <Bootstrap gate={gate} />
+      </OverlayHost>
+      <p className="portrait-hint">Turn your device to landscape.</p>
+    </main>
+  );
+}
