@@ -14,6 +14,8 @@ const settings = (over: Partial<BuildSettings> = {}): BuildSettings => ({
   flagsUrl: 'https://flags.example/app.json',
   consentStatus: 'notRequired',
   storeUrl: null,
+  privacyUrl: null,
+  contactMail: null,
   dev: false,
   ...over,
 });

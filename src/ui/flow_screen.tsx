@@ -11,7 +11,9 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MenuLayer } from './menus/menus';
 import { MarketScreen } from './screens/market_screen';
+import { ResultScreen } from './screens/result_screen';
 import { css } from '../theme/color';
 import { SeasonGoalScreen } from './screens/season_goal_screen';
 import './flow_screen.css';
@@ -62,7 +64,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   match: placeholder('match'),
 
-  result: placeholder('result'),
+  result: ResultScreen,
 
   seasonEnd: placeholder('seasonEnd'),
 };
@@ -140,6 +142,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
 
   const moving = outgoing !== null;
   return (
+    <MenuLayer>
     <div className="flow-screen" style={{ background: css(K.bg) }}>
       {outgoing && (
         <div
@@ -161,6 +164,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
         <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
       </div>
     </div>
+    </MenuLayer>
   );
 }
 

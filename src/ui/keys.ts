@@ -40,11 +40,18 @@ export const TICKER = 'ticker';
 export const GOAL = 'goal';
 
 // Menu overlay: close button, rail entries (by tab name) and the tabs' controls.
+export const MENU_OVERLAY = 'menu-overlay';
 export const MENU_CLOSE = 'menu.close';
 export const menuRail = (tab: string): string => `menu.rail.${tab}`;
 export const menuPlayer = (playerId: string): string => `menu.player.${playerId}`;
 export const MENU_STANDING_ME = 'menu.standing.me';
+export const MENU_PLAYER_SHEET = 'menu-player-sheet';
 export const MENU_FOUNDER = 'menu.founder';
+export const MENU_RANKING = 'menu-ranking';
+export const MENU_BOARD_SEASON = 'menu-board-season';
+export const MENU_BOARD_POWER = 'menu-board-power';
+export const MENU_BOARD_HALL = 'menu-board-hall';
+export const MENU_TITLES = 'menu-titles';
 /** Records tab: the ranking board chips, by view name (season, power, hall). */
 export const menuRank = (view: string): string => `menu.rank.${view}`;
 export const menuTitle = (titleId: string): string => `menu.title.${titleId}`;
@@ -109,6 +116,12 @@ export const GAMBLER_CHALLENGE = 'gambler-challenge';
 // Result screen.
 export const RESULT_DOUBLE = 'result-double';
 export const RESULT_NEXT = 'result-next';
+/** What the result shows: the MVP's name, the table move, the bracket verdict, the funds chip and its doubling mark. */
+export const RESULT_MVP = 'result-mvp';
+export const RESULT_RANK = 'result-rank';
+export const RESULT_PHASE = 'result-phase';
+export const RESULT_FUNDS = 'result-funds';
+export const RESULT_X2 = 'result-x2';
 
 // Reform screen.
 export const REFORM_CTA = 'reform-cta';

@@ -1,0 +1,163 @@
+// The in-run menu: a full-screen overlay over whatever loop screen shows,
+// with a rail of five tabs on its left, a header with the tab's name and a
+// close button, and the chosen tab's page. `MenuLayer` sits inside the app
+// scope and the overlay host, so the overlay reads the same controller and
+// shows toasts like any screen. Opening pushes one history entry: the
+// browser's back button closes the menu instead of leaving the game.
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Tel } from '../../telemetry';
+import { useController } from '../app_scope';
+import { Icon, IconSquareButton, Pressable } from '../kit';
+import { K, KText, textCss } from '../kit/tokens';
+import * as keys from '../keys';
+import { L } from '../../l10n';
+import { menuTabLabel } from './menu_common';
+import { MenuOpenContext, type MenuTab, type OpenMenu } from './menu_open';
+import { LeagueTab } from './league_tab';
+import { RecordsTab } from './records_tab';
+import { SettingsTab } from './settings_tab';
+import { ShopTab } from './shop_tab';
+import { TeamTab } from './team_tab';
+import './menus.css';
+
+/** The rail's order, which differs from the tabs' declared order. */
+export const RAIL_TABS: readonly MenuTab[] = ['team', 'league', 'shop', 'records', 'settings'];
+
+const TAB_ICONS: Readonly<Record<MenuTab, string>> = {
+  team: 'groups',
+  league: 'emoji_events',
+  shop: 'storefront',
+  records: 'military_tech',
+  settings: 'settings',
+};
+
+const HISTORY_MARK = 'tovrelMenu';
+
+function isOurEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_MARK] === true;
+}
+
+interface Shown {
+  tab: MenuTab;
+  /** Bumped at each opening, so a reopened overlay starts fresh. */
+  serial: number;
+}
+
+/**
+ * Provides `openMenu` to everything under it and shows the overlay above it
+ * while one is open.
+ */
+export function MenuLayer({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const settle = useRef<(() => void) | null>(null);
+  const serial = useRef(0);
+  const pushed = useRef(false);
+
+  const finish = useCallback(() => {
+    pushed.current = false;
+    setShown(null);
+    const done = settle.current;
+    settle.current = null;
+    done?.();
+  }, []);
+
+  const openMenu = useCallback<OpenMenu>((tab) => {
+    if (settle.current) {
+      // Already open: show the asked tab and settle when that overlay closes.
+      setShown((s) => (s ? { ...s, tab } : s));
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      settle.current = resolve;
+      serial.current += 1;
+      setShown({ tab, serial: serial.current });
+      try {
+        history.pushState({ [HISTORY_MARK]: true }, '');
+        pushed.current = true;
+      } catch (e) {
+        Tel.error(e);
+      }
+    });
+  }, []);
+
+  // The browser's back closes the menu (its entry is then already gone).
+  useEffect(() => {
+    const onPop = () => {
+      if (settle.current && !isOurEntry(history.state)) finish();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [finish]);
+
+  const close = useCallback(() => {
+    if (!settle.current) return;
+    if (pushed.current && isOurEntry(history.state)) {
+      // Going back drops our entry; the popstate that follows closes the overlay.
+      pushed.current = false;
+      history.back();
+    } else {
+      finish();
+    }
+  }, [finish]);
+
+  return (
+    <MenuOpenContext.Provider value={openMenu}>
+      {children}
+      {shown && <MenuOverlay key={shown.serial} tab={shown.tab} onClose={close} />}
+    </MenuOpenContext.Provider>
+  );
+}
+
+/** The overlay: rail, header and the chosen tab's page; it follows the controller so a change from any tab shows at once. */
+export function MenuOverlay({ tab: firstTab, onClose }: { tab: MenuTab; onClose: () => void }) {
+  useController();
+  const [tab, setTab] = useState(firstTab);
+  const [shownFirst, setShownFirst] = useState(firstTab);
+  // A new first tab from the opener replaces the one shown.
+  if (shownFirst !== firstTab) {
+    setShownFirst(firstTab);
+    setTab(firstTab);
+  }
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="menu-barrier" data-testid={keys.MENU_OVERLAY}>
+      <div className="menu-surface">
+        <nav className="menu-rail">
+          {RAIL_TABS.map((t) => (
+            <Pressable
+              key={t}
+              pressedScale={0.97}
+              testId={keys.menuRail(t)}
+              semanticLabel={menuTabLabel(t)}
+              selected={t === tab}
+              onTap={t === tab ? null : () => setTab(t)}
+            >
+              <div className={'menu-rail-item' + (t === tab ? ' menu-rail-item-on' : '')}>
+                <Icon name={TAB_ICONS[t]} size={22} color={t === tab ? K.cyan : K.muted} />
+                <span className="menu-one-line" style={textCss({ size: 11, weight: 800, height: 1.3, color: t === tab ? K.text : K.textSoft })}>
+                  {menuTabLabel(t)}
+                </span>
+              </div>
+            </Pressable>
+          ))}
+        </nav>
+        <div className="menu-column">
+          <header className="menu-header">
+            <Icon name={TAB_ICONS[tab]} size={20} color={K.cyan} />
+            <span className="menu-header-title menu-one-line" style={textCss(KText.h2)}>
+              {menuTabLabel(tab)}
+            </span>
+            <IconSquareButton icon="close" tooltip={L.t('menu.close')} size={44} boxSize={32} iconSize={18} onTap={onClose} testId={keys.MENU_CLOSE} />
+          </header>
+          <div className="menu-body" key={tab}>
+            {tab === 'team' && <TeamTab />}
+            {tab === 'league' && <LeagueTab />}
+            {tab === 'shop' && <ShopTab />}
+            {tab === 'records' && <RecordsTab />}
+            {tab === 'settings' && <SettingsTab onChanged={rebuild} onClose={onClose} />}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
