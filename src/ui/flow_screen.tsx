@@ -12,6 +12,7 @@ import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
 import { MenuLayer } from './menus/menus';
+import { BriefingScreen } from './screens/briefing_screen';
 import { MarketScreen } from './screens/market_screen';
 import { ResultScreen } from './screens/result_screen';
 import { WeekCardsScreen } from './screens/week_cards_screen';
@@ -61,7 +62,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   ownerWarning: placeholder('ownerWarning'),
 
-  briefing: placeholder('briefing'),
+  briefing: BriefingScreen,
 
   match: placeholder('match'),
 
