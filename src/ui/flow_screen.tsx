@@ -11,6 +11,7 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MatchScreen } from './screens/match_screen';
 import { MenuLayer } from './menus/menus';
 import { BriefingScreen } from './screens/briefing_screen';
 import { MarketScreen } from './screens/market_screen';
@@ -63,7 +64,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   briefing: BriefingScreen,
 
-  match: placeholder('match'),
+  match: MatchScreen,
 
   result: ResultScreen,
 
