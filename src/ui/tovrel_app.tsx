@@ -14,11 +14,14 @@ import { AppScope } from './app_scope';
 import { BootGate, type DeviceView } from './boot_gate';
 import { FlowScreen } from './flow_screen';
 import { APP_ROOT } from './keys';
-import { K, OverlayHost } from './kit';
+import { OverlayHost } from './kit';
 import { OwnerNameScreen } from './screens/owner_name_screen';
 import { SaveSlotsScreen } from './screens/save_slots_screen';
 import { TitleV2 } from './screens/title_screen';
 import { css } from '../theme/color';
+
+/** The page behind every screen (what shows while the slots load). */
+const SCREEN_BG = 0xff070d12;
 
 /** Text is never drawn larger than this, whatever the device asks for. */
 export const MAX_TEXT_SCALE = 1.2;
@@ -131,7 +134,7 @@ export function TovrelApp({ files, gate: given }: TovrelAppProps) {
     <main
       data-testid={APP_ROOT}
       className="app-root"
-      style={{ background: css(K.bg), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
+      style={{ background: css(SCREEN_BG), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
     >
       <OverlayHost>
         <Bootstrap gate={gate} />

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { OWNER_NAME, OWNER_SAVE, SLOTS_BACK, slotNew, TITLE_MAIN, TITLE_SLOTS } from '../src/ui/keys';
+import { L, registerV2Strings } from '../src/l10n';
+import { launch, openGame } from './browser';
+
+// The app shell in the built game: the owner-name gate, the title and the
+// save slots, as a player meets them on a landscape phone.
+
+let browser: Browser;
+beforeAll(async () => {
+  registerV2Strings();
+  L.lang = 'en';
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const byKey = (key: string) => `[data-testid="${key}"]`;
+
+/** A file of the game's documents store, read in the page. */
+function readFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    (file) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('tovrel-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get(file);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    name,
+  );
+}
+
+function writeFile(page: Page, name: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([file, body]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tovrel-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(body, file);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [name, text] as const,
+  );
+}
+
+function fileNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tovrel-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+  );
+}
+
+async function nameOwner(page: Page, name = 'Rook'): Promise<void> {
+  await page.waitForSelector(byKey(OWNER_NAME));
+  await page.fill(byKey(OWNER_NAME), name);
+  await page.tap(byKey(OWNER_SAVE));
+  await page.waitForSelector(byKey(TITLE_MAIN));
+}
+
+test('a first start asks for the nickname, then shows the title; the next start goes straight to the title', async () => {
+  const page = await openGame(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await nameOwner(page);
+  expect(await page.textContent(byKey(TITLE_MAIN))).toContain(L.t('title.start'));
+  expect(JSON.parse((await readFile(page, 'prefs.json'))!).rankNickname).toBe('Rook');
+  await page.reload();
+  await page.waitForSelector(byKey(TITLE_MAIN));
+  expect(await page.$(byKey(OWNER_NAME))).toBeNull();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('the slots open from the title and back returns to the title', async () => {
+  const page = await openGame(browser);
+  await nameOwner(page);
+  await page.tap(byKey(TITLE_SLOTS));
+  await page.waitForSelector(byKey(SLOTS_BACK));
+  await page.tap(byKey(SLOTS_BACK));
+  await page.waitForSelector(byKey(TITLE_MAIN));
+  await page.context().close();
+});
+
+test('a new game on an empty slot writes its career and the slot preference, then the career flow starts', async () => {
+  const page = await openGame(browser);
+  await nameOwner(page);
+  await page.tap(byKey(TITLE_SLOTS));
+  await page.tap(byKey(slotNew(2)));
+  await page.waitForSelector('[data-flow-key^="newCareer:"]');
+  const save = JSON.parse((await readFile(page, 'tovrel_save.json'))!) as { slots: ({ step: string } | null)[] };
+  expect(save.slots.map((s) => s?.step ?? null)).toEqual([null, null, 'newCareer']);
+  expect(JSON.parse((await readFile(page, 'prefs.json'))!).careerSlot).toBe(2);
+  await page.context().close();
+});
+
+test('an unreadable slot is backed up and shown empty, and the other slots still load', async () => {
+  const page = await openGame(browser);
+  await nameOwner(page);
+  await page.tap(byKey(TITLE_SLOTS));
+  await page.tap(byKey(slotNew(1)));
+  await page.waitForSelector('[data-flow-key^="newCareer:"]');
+  const save = JSON.parse((await readFile(page, 'tovrel_save.json'))!) as { slots: unknown[] };
+  save.slots[0] = 42;
+  await writeFile(page, 'tovrel_save.json', JSON.stringify(save));
+  await page.reload();
+  await page.waitForSelector(byKey(TITLE_SLOTS));
+  await page.tap(byKey(TITLE_SLOTS));
+  await page.waitForSelector(byKey(SLOTS_BACK));
+  const cards = await page.$$eval('.slots-card', (els) => els.map((e) => e.textContent ?? ''));
+  expect(cards[0]).toContain(L.t('slots.empty'));
+  expect(cards[1]).toContain(L.t('slots.preparing'));
+  const backups = (await fileNames(page)).filter((n) => n.startsWith('tovrel_save') && n !== 'tovrel_save.json');
+  expect(backups.length).toBeGreaterThan(0);
+  await page.context().close();
+});
+
+test('a failing slot preference write shows "slots.failed" and leaves the new career on disk', async () => {
+  const page = await openGame(browser);
+  // The documents store refuses the preference file while the test says so.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key === 'prefs.json.tmp' && (window as { failPrefs?: boolean }).failPrefs) throw new DOMException('full', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+  await page.reload();
+  await nameOwner(page);
+  await page.tap(byKey(TITLE_SLOTS));
+  await page.evaluate(() => ((window as { failPrefs?: boolean }).failPrefs = true));
+  await page.tap(byKey(slotNew(1)));
+  await page.waitForSelector(`text=${L.t('slots.failed')}`);
+  expect(await page.$(byKey(SLOTS_BACK))).not.toBeNull();
+  const save = JSON.parse((await readFile(page, 'tovrel_save.json'))!) as { slots: ({ step: string } | null)[] };
+  expect(save.slots[1]?.step).toBe('newCareer');
+  expect(JSON.parse((await readFile(page, 'prefs.json'))!).careerSlot).toBe(0);
+  await page.context().close();
+});
