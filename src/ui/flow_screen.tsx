@@ -14,6 +14,7 @@ import { LoopTopBar } from './widgets/loop_top_bar';
 import { MenuLayer } from './menus/menus';
 import { MarketScreen } from './screens/market_screen';
 import { ResultScreen } from './screens/result_screen';
+import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
 import './flow_screen.css';
 
@@ -53,7 +54,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   market: MarketScreen,
 
-  weekCards: placeholder('weekCards'),
+  weekCards: WeekCardsScreen,
 
   patchNews: placeholder('patchNews'),
 

@@ -6,7 +6,7 @@
  * tooltips work everywhere. It also feeds the gate the page's visibility
  * (paused and resumed) and the device's screen and text size.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { FileStore } from '../platform';
 import type { RunController } from '../run';
 import { UpdateRequiredScreen } from '../screens/update_required_screen';
@@ -63,7 +63,8 @@ function useDeviceView(): DeviceView {
 /** The career flow: follows the controller so that the gate sees every step the player reaches. */
 function FlowRoot({ gate, controller, device }: { gate: BootGate; controller: RunController; device: DeviceView }) {
   const version = useSyncExternalStore(controller.subscribe, () => controller.version);
-  useEffect(() => {
+  // Before the screens' own effects, so that their events carry this context.
+  useLayoutEffect(() => {
     gate.afterBuild(device);
     gate.onFlowNotified();
   }, [gate, controller, version, device]);
@@ -92,7 +93,8 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     };
   }, [gate]);
 
-  useEffect(() => {
+  // Before the screens' own effects (the update screen's event), so that they carry this build's context.
+  useLayoutEffect(() => {
     gate.afterBuild(device);
   });
 
