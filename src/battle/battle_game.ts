@@ -30,7 +30,7 @@ import { renderBattle } from './battle_render';
 import { makeTextCache, type TextCache } from './battle_text';
 
 export const COLOR_A: Argb = 0xff3fd3ff;
-export const COLOR_B: Argb = 0xff4d5e;
+export const COLOR_B: Argb = 0xffff4d5e;
 
 /** The arena pictures the game knows; any other key shows the drawn floor. */
 export const ARENA_KEYS = ['arena_league', 'arena_worlds'] as const;
@@ -183,6 +183,8 @@ export class BattleGame {
   killsA: number;
   killsB: number;
   _round = -1;
+  /** Round whose unit state the units hold. */
+  _unitsRound = -1;
   _aceUntil = 0;
   _caption: string | null = null;
   _captionUntil = 0;
@@ -709,21 +711,11 @@ export class BattleGame {
     const r = this._roundOf(this._t);
     if (r !== this._round) {
       this._round = r;
-      for (const u of this._units) {
-        u.deadAt = Infinity;
-        u.deathPos = null;
-        u.motion = BattleMotion.still(this._field, u.formation);
-        u.atkFrom = u.atkHit = u.atkTo = -99;
-        u.shieldUntil = 0;
-        u.stunUntil = 0;
-        u.weight = unitPower(u.unit, this.patch) * 2.6;
-        u.hp = 1;
-      }
-      this._firstBlood = false;
-      this._lowHpSaid.clear();
-      this._clutchName = null;
+      this._resetUnits(r);
     }
     this._runDueCues();
+    // Cues of earlier rounds run late (after a skip) left their deaths behind.
+    if (this._unitsRound !== this._round) this._resetUnits(this._round);
     const t = this._t;
     this._projs = this._projs.filter((p) => t <= p.start + p.dur);
     this._fx = this._fx.filter((f) => t <= f.start + f.dur);
@@ -747,10 +739,31 @@ export class BattleGame {
     }
   }
 
+  /** Every unit back in formation at full health, and the per-round flags cleared. */
+  private _resetUnits(round: number): void {
+    this._unitsRound = round;
+    for (const u of this._units) {
+      u.deadAt = Infinity;
+      u.deathPos = null;
+      u.motion = BattleMotion.still(this._field, u.formation);
+      u.atkFrom = u.atkHit = u.atkTo = -99;
+      u.shieldUntil = 0;
+      u.stunUntil = 0;
+      u.weight = unitPower(u.unit, this.patch) * 2.6;
+      u.hp = 1;
+    }
+    this._firstBlood = false;
+    this._lowHpSaid.clear();
+    this._clutchName = null;
+  }
+
   private _runDueCues(): void {
     while (this._cueCursor < this._cues.length && this._cues[this._cueCursor]!.at <= this._t) {
       const cue = this._cues[this._cueCursor]!;
       this._cueCursor++;
+      // A cue of another round than the one the units show starts from a fresh line-up.
+      const round = this._roundOf(cue.at);
+      if (round !== this._unitsRound) this._resetUnits(round);
       this._quiet = cue.at < this._quietBefore;
       try {
         cue.run();

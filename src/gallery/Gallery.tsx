@@ -11,6 +11,7 @@ import { ButtonsSection } from './ButtonsSection';
 import { TeamsSection } from './TeamsSection';
 import { HeroesSection } from './HeroesSection';
 import { KitSecondSections } from './kit_second';
+import { BattleSection } from './BattleSection';
 
 export function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -57,6 +58,10 @@ function Views() {
       <TeamsSection />
       <HeroesSection />
       <KitSecondSections />
+      <section className="g-section">
+        <h2>BATTLE VIEW</h2>
+        <BattleSection />
+      </section>
       <Section id="sprites" title="PIXEL HEROES">
         {POOL.map((h) => (
           <Cell key={h.id} label={h.id} testId={`sprite-${h.id}`}>

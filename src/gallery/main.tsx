@@ -3,12 +3,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Gallery } from './Gallery';
+import { BattleSection } from './BattleSection';
 import './gallery.css';
 
 const root = document.getElementById('gallery');
 if (!root) throw new Error('no #gallery element');
 createRoot(root).render(
   <StrictMode>
-    <Gallery />
+    {new URLSearchParams(location.search).has('battle') ? <BattleSection alone /> : <Gallery />}
   </StrictMode>,
 );

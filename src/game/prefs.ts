@@ -46,6 +46,17 @@ function optList(o: Record<string, unknown>, key: string): unknown[] | undefined
   return v as unknown[];
 }
 
+/** Whether every number inside a parsed JSON value is finite. */
+function allFinite(root: unknown): boolean {
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'number' && !Number.isFinite(v)) return false;
+    if (typeof v === 'object' && v !== null) stack.push(...Object.values(v));
+  }
+  return true;
+}
+
 /** The daily-task record kept in the preferences; stored and written back unchanged. */
 export class Daily {
   static day = 0;
@@ -59,7 +70,8 @@ export class Daily {
       Daily.day = Math.trunc(optNumber(map, 'day') ?? 0);
       Daily.login = optBool(map, 'login') ?? false;
       const progress = (optList(map, 'progress') ?? []).map((e) => {
-        if (typeof e !== 'number') throw new StopReading('progress');
+        // 1e400 reads as Infinity, which no later save could write.
+        if (typeof e !== 'number' || !Number.isFinite(e)) throw new StopReading('progress');
         return Math.trunc(e);
       });
       const claimed = (optList(map, 'claimed') ?? []).map((e) => {
@@ -157,7 +169,8 @@ export class Prefs {
       const slot = Math.trunc(optNumber(m, 'careerSlot') ?? 0);
       Prefs.careerSlot = slot < 0 ? 0 : slot > 2 ? 2 : slot;
       const queue = optList(m, 'rankQueue');
-      if (queue !== undefined) Prefs.rankQueue = queue.filter(isObject);
+      // An entry that no save could write again (a number like 1e400) is dropped, the rest kept.
+      if (queue !== undefined) Prefs.rankQueue = queue.filter((e): e is Record<string, unknown> => isObject(e) && allFinite(e));
       const daily = own(m, 'daily');
       if (daily !== undefined && !isObject(daily)) throw new StopReading('daily');
       Daily.fromJson(daily);

@@ -75,14 +75,23 @@ function isGrade4Coach(c: unknown): boolean {
  * language and seed. Every key of the old save is optional; a key of the
  * wrong type fails the whole conversion.
  */
+/** The old club funds; a figure too large for a number (1e400 parses as Infinity) is clamped like any other. */
+function readBudget(r: ObjectReader): number {
+  const v = r.has('budget') ? r.raw('budget') : null;
+  if (v === Infinity) return LEGACY_BUDGET_CAP;
+  if (v === -Infinity) return 0;
+  return r.optNum('budget', 0);
+}
+
 export function migrateLegacy(save: unknown, lang: string, seed: number): CareerState {
   const r = new ObjectReader(save, '$');
   const history = r.opt('seasonHistory', [], (v, p) => readArray(v, p).map((e, i) => readOldSeason(e, `${p}[${i}]`)));
   const worldTitles = r.optInt('worldTitles', 0);
   const midTitles = r.optInt('msiTitles', 0);
   const leagueTier = r.opt('leagueTier', null, readInt);
-  const budget = r.optNum('budget', 0);
-  const charges = r.optInt('focusTrainingCharges', 0);
+  const budget = readBudget(r);
+  // Leftover charges below zero are none at all.
+  const charges = Math.max(0, r.optInt('focusTrainingCharges', 0));
   const coaches = r.opt('coaches', {}, readObject);
   const coachMarket = r.opt('coachMarket', [], readArray);
   const identities = r.opt('identities', null, readObject);

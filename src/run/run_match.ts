@@ -570,7 +570,9 @@ export function aiSkillFor(run: RunState): number {
 export function progressSetsToWin(progress: MatchProgress, phase: RunPhase): number {
   const v = ownField(progress, 'setsToWin');
   if (v === undefined || v === null) return phase === 'regular' ? 1 : 2;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw new FormatError('setsToWin is not a positive integer', 'progress.setsToWin');
+  // No match of any phase needs more than the best of five's three sets.
+  const most = setsToWinFor('playoffs');
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > most) throw new FormatError(`setsToWin is not a whole number from 1 to ${most}`, 'progress.setsToWin');
   return v;
 }
 

@@ -19,6 +19,7 @@ import { toJsonText, ObjectReader, type JsonValue } from '../sim/json';
 import { Tel } from '../telemetry/tel';
 import { isLegacySave, migrateLegacy } from './migration';
 import { careerFromJson, careerToJson } from './save_json';
+import { checkCareer, checkSaveTree, SaveFormatError } from './save_check';
 import type { CareerState } from './state';
 
 export const SAVE_FILE = 'tovrel_save.json';
@@ -36,13 +37,7 @@ export function backupFileName(base: string, n: number): string {
   return n <= 1 ? `${base}.json` : `${base}.${n}.json`;
 }
 
-/** A save file or slot that cannot be decoded. The message never quotes the file. */
-export class SaveFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SaveFormatError';
-  }
-}
+export { SaveFormatError };
 
 /** A career that cannot be written as a save that reads back. */
 export class SaveEncodeError extends Error {
@@ -88,15 +83,32 @@ function decodeRoot(text: string | null): Decoded {
   return { kind: 'slots', text, entries, extra: slots.length > SLOT_COUNT };
 }
 
+/** A slot entry of the current form as a career the game can play on with; throws when it is not one. */
+export function readCareer(entry: unknown): CareerState {
+  checkSaveTree(entry);
+  const career = careerFromJson(entry);
+  checkCareer(career);
+  return career;
+}
+
 /** True when an entry reads as a career of the current form. */
 function readsAsCareer(entry: Entry): boolean {
   if (!isObject(entry)) return false;
   try {
     if (isLegacySave(entry)) return false;
-    careerFromJson(entry);
+    readCareer(entry);
     return true;
   } catch {
     return false;
+  }
+}
+
+/** An entry's text for writing it back; null when it cannot be written (nested too deep for the encoder). */
+function entryText(entry: Entry): string | null {
+  try {
+    return JSON.stringify(entry);
+  } catch {
+    return null;
   }
 }
 
@@ -178,9 +190,19 @@ class SaveStorage {
     }
     const current = entries[slot] ?? null;
     // The only copy of an unreadable slot is kept before this write replaces it.
-    if (current !== null && !readsAsCareer(current)) await this.backup(LEGACY_BACKUP, JSON.stringify(current));
+    if (current !== null && !readsAsCareer(current)) {
+      const text = entryText(current);
+      await this.backup(LEGACY_BACKUP, text ?? (d.kind === 'none' ? '' : d.text));
+    }
 
-    const parts = entries.map((e, i) => (i === slot ? careerText : JSON.stringify(e)));
+    // An entry of another slot that cannot be written back is kept with the whole file's text and
+    // then left empty: it never stops this slot from saving.
+    const parts: string[] = [];
+    for (const [i, e] of entries.entries()) {
+      const text = i === slot ? careerText : entryText(e);
+      if (text === null && d.kind !== 'none') await this.backup(CORRUPT_BACKUP, d.text);
+      parts.push(text ?? 'null');
+    }
     const root = `{"v":${SAVE_ROOT_VERSION},"format":"${SLOTS_FORMAT}","slots":[${parts.join(',')}]}`;
     await this.files.write(SAVE_TMP_FILE, root);
     await this.files.rename(SAVE_TMP_FILE, SAVE_FILE);
@@ -233,7 +255,8 @@ export class RunSaveStore {
       if (slotText === null) return null;
       const entry: unknown = JSON.parse(slotText);
       if (!isObject(entry)) throw new SaveFormatError(`slot ${this.slot} does not hold a career object`);
-      if (!isLegacySave(entry)) return careerFromJson(entry);
+      checkSaveTree(entry);
+      if (!isLegacySave(entry)) return readCareer(entry);
 
       await this._backupLegacy(slotText);
       const ownLang = new ObjectReader(entry, '$').optStr('lang', lang);

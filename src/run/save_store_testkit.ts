@@ -64,6 +64,7 @@ export function sampleCareer(seed = 1): CareerState {
   run.phase = 'playoffs';
   run.week = 1;
   run.foreignTeams = [sampleTeam('f0', seed * 100 + 50, pool), sampleTeam('f1', seed * 100 + 51, pool)];
+  for (const f of run.foreignTeams) run.identities.set(f.id, info(f.name, null));
   run.recentDeltas = new Map([['tank_0', 4.5], ['mage_3', -3]]);
   run.patchVersion = 3;
   run.patchSeen = 2;

@@ -176,9 +176,13 @@ export function readNumber(v: unknown, path: string): number {
   return v;
 }
 
-/** A whole number; a fraction is refused. (After JSON.parse, 2.0 and 2 are the same number.) */
+/**
+ * A whole number in the safe range; a fraction is refused. (After JSON.parse,
+ * 2.0 and 2 are the same number, and 9007199254740993 has already become
+ * 9007199254740992, so nothing beyond 2^53 - 1 can be read as it was written.)
+ */
 export function readInt(v: unknown, path: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw typeError(path, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw typeError(path, 'an integer', v);
   return v;
 }
 
