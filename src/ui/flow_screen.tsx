@@ -11,7 +11,9 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MatchScreen } from './screens/match_screen';
 import { MenuLayer } from './menus/menus';
+import { BriefingScreen } from './screens/briefing_screen';
 import { MarketScreen } from './screens/market_screen';
 import { ResultScreen } from './screens/result_screen';
 import { WeekCardsScreen } from './screens/week_cards_screen';
@@ -60,9 +62,9 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   ownerWarning: placeholder('ownerWarning'),
 
-  briefing: placeholder('briefing'),
+  briefing: BriefingScreen,
 
-  match: placeholder('match'),
+  match: MatchScreen,
 
   result: ResultScreen,
 
