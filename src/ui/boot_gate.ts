@@ -78,6 +78,8 @@ export class BootGate {
   fresh = false;
   startedBefore = false;
   controller: RunController | null = null;
+  /** Grows with every new controller, so that a new career never inherits a screen of the old one. */
+  controllerSerial = 0;
   readonly stuck = new StuckTracker();
   readonly pending: PendingEvents;
   flushed = false;
@@ -162,6 +164,7 @@ export class BootGate {
     const chosen = career ?? RunEngine.freshCareer(L.lang, loadSeed(this.clock.nowMs()));
     L.lang = chosen.lang;
     this.controller = new RunController(chosen, this.store.forSlot(this.slot));
+    this.controllerSerial++;
     this.hasSave = hasSave;
     this.loaded = true;
     this.rebuild();
@@ -315,6 +318,7 @@ export class BootGate {
     this.slot = slot;
     this.slots[slot] = career;
     this.controller = new RunController(career, store);
+    this.controllerSerial++;
     L.lang = career.lang;
     this.hasSave = true;
     this.slotsOpen = false;

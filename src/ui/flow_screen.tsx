@@ -11,11 +11,14 @@ import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, GameScaffold, K } from './kit';
 import { LoopTopBar } from './widgets/loop_top_bar';
+import { MatchScreen } from './screens/match_screen';
 import { MenuLayer } from './menus/menus';
+import { BriefingScreen } from './screens/briefing_screen';
 import { MarketScreen } from './screens/market_screen';
 import { ResultScreen } from './screens/result_screen';
 import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
+import { SeasonGoalScreen } from './screens/season_goal_screen';
 import './flow_screen.css';
 
 /** How long a switch between two screens takes. */
@@ -48,7 +51,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   jobOffers: placeholder('jobOffers'),
 
-  seasonGoal: placeholder('seasonGoal'),
+  seasonGoal: SeasonGoalScreen,
 
   keepStrategy: placeholder('keepStrategy'),
 
@@ -60,9 +63,9 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   ownerWarning: placeholder('ownerWarning'),
 
-  briefing: placeholder('briefing'),
+  briefing: BriefingScreen,
 
-  match: placeholder('match'),
+  match: MatchScreen,
 
   result: ResultScreen,
 

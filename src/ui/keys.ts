@@ -112,6 +112,8 @@ export const call = (c: RoundCall): string => `call-${c}`;
 // Briefing screen.
 export const BRIEF_START = 'brief-start';
 export const GAMBLER_CHALLENGE = 'gambler-challenge';
+/** The power gap figure of the briefing. */
+export const BRIEF_GAP = 'brief-gap';
 
 // Result screen.
 export const RESULT_DOUBLE = 'result-double';

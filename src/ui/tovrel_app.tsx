@@ -110,7 +110,7 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     case 'slots':
       return <SaveSlotsScreen careers={gate.slots} current={gate.slot} newGame={gate.fresh} onSelect={gate.selectSlot} onClose={gate.closeSlots} />;
     case 'flow':
-      return controller ? <FlowRoot gate={gate} controller={controller} device={device} /> : null;
+      return controller ? <FlowRoot key={gate.controllerSerial} gate={gate} controller={controller} device={device} /> : null;
     case 'title':
       return (
         <TitleV2

@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Sfx } from '../../audio';
+import { Prefs } from '../../game/prefs';
+import { registerV2Strings } from '../../l10n';
+import type { ManagerStyle, RunController } from '../../run';
+import { AppScope } from '../app_scope';
+import { DRAFT_CONFIRM, DRAFT_MATCHUP, MATCHUP_CONTINUE, draftHero, draftTab, tactic } from '../keys';
+import { recordingAudio, stubCanvas } from '../kit/test_dom';
+import { AUTO_BATTLE_MS, MatchScreen, type BattleStageProps } from './match_screen';
+import { controllerWith, testRun } from './match_testkit';
+
+const played: string[] = [];
+beforeAll(() => {
+  stubCanvas();
+  registerV2Strings();
+});
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  played.length = 0;
+  Sfx._reset(recordingAudio((name) => played.push(name)));
+  Prefs.autoFights = false;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A battle stage that plays its round at once with automatic calls when tapped. */
+function TapStage({ play, onRoundDone }: BattleStageProps) {
+  return (
+    <button
+      data-testid="stage"
+      onClick={() => {
+        const begun = play.beginRound();
+        if (begun?.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
+        const log = play.finishRound();
+        if (log) onRoundDone(log);
+      }}
+    />
+  );
+}
+
+function show(ctrl: RunController) {
+  return render(
+    <AppScope controller={ctrl} openSlots={async () => {}}>
+      <MatchScreen stage={TapStage} />
+    </AppScope>,
+  );
+}
+
+const press = (el: HTMLElement) => fireEvent.click(el, { detail: 0 });
+const flush = () => act(async () => {});
+const stageKey = () => document.querySelector('[data-stage-key]')?.getAttribute('data-stage-key') ?? null;
+
+/** Plays the open draft by taps: the first legal hero on each of the player's turns, the computer's turns on the clock. */
+async function draftByTaps(ctrl: RunController, turnsSeen: number[] = []) {
+  for (let guard = 0; guard < 40; guard++) {
+    const s = ctrl.match?.session;
+    if (!s || s.isComplete) break;
+    if (s.currentIsA) {
+      const hero = s.legalChoices()[0]!;
+      press(screen.getByTestId(draftTab(hero.role)));
+      await flush();
+      press(screen.getByTestId(draftHero(hero.id)));
+      await flush();
+      press(screen.getByTestId(DRAFT_CONFIRM));
+      await flush();
+    } else {
+      const turn = s.turn;
+      await act(async () => {
+        vi.advanceTimersByTime(599);
+      });
+      expect(s.turn).toBe(turn);
+      await act(async () => {
+        vi.advanceTimersByTime(1);
+      });
+      turnsSeen.push(turn);
+    }
+  }
+  await flush();
+}
+
+function atMatch(style: ManagerStyle = 'balance') {
+  const ctrl = controllerWith(testRun(style), 'match');
+  return ctrl;
+}
+
+describe('match screen', () => {
+  test('the board\u2019s key changes with every committed draft and the stage\u2019s with every round', async () => {
+    const ctrl = atMatch();
+    show(ctrl);
+    await flush();
+    expect(stageKey()).toBe('draft-0');
+    const computerTurns: number[] = [];
+    await draftByTaps(ctrl, computerTurns);
+    expect(computerTurns).toHaveLength(7);
+    expect(screen.getByTestId(DRAFT_MATCHUP)).toBeTruthy();
+    press(screen.getByTestId(MATCHUP_CONTINUE));
+    await flush();
+    const seen: string[] = [];
+    const m = ctrl.match!;
+    while (m.sets.length === 0) {
+      seen.push(stageKey()!);
+      press(screen.getByTestId('stage'));
+      await flush();
+    }
+    expect(seen).toEqual(seen.map((_, i) => `round-${i}`));
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    // The set is over: a fresh board for the second draft.
+    expect(stageKey()).toBe('draft-1');
+    expect(Sfx.currentTrack).toBe('bgm_draft.wav');
+  });
+
+  test('with automatic fights on the battle starts 4 s after the draft; a tactic choice cancels it', async () => {
+    Prefs.autoFights = true;
+    for (const style of ['balance', 'tactician'] as const) {
+      cleanup();
+      const ctrl = atMatch(style);
+      show(ctrl);
+      await flush();
+      await draftByTaps(ctrl);
+      expect(screen.getByTestId(DRAFT_MATCHUP)).toBeTruthy();
+      if (style === 'tactician') {
+        press(screen.getByTestId(tactic('defensive')));
+        await flush();
+        expect(ctrl.match!.openingTactic).toBe('defensive');
+      }
+      await act(async () => {
+        vi.advanceTimersByTime(AUTO_BATTLE_MS - 1);
+      });
+      expect(screen.queryByTestId('stage')).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByTestId('stage') !== null).toBe(style === 'balance');
+    }
+  });
+
+  test('a match that is already decided is booked at once, without an upset', async () => {
+    const ctrl = atMatch();
+    const m = ctrl.resumeMatch()!;
+    const play = ctrl.matchPlay!;
+    while (!m.done) {
+      if (!m.draft) {
+        const s = play.startDraft()!;
+        while (!s.isComplete) {
+          if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
+          else play.aiTurn();
+        }
+        play.commitDraft();
+      }
+      const begun = play.beginRound()!;
+      if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
+      play.finishRound();
+    }
+    const booked = vi.spyOn(ctrl, 'completeMatch');
+    show(ctrl);
+    await flush();
+    await flush();
+    expect(booked).toHaveBeenCalledTimes(1);
+    expect(booked).toHaveBeenCalledWith(false);
+    expect(ctrl.career.step).toBe('result');
+    expect(played).toContain(m.won ? 'victory.wav' : 'defeat.wav');
+  });
+});
