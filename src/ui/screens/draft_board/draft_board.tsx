@@ -263,7 +263,9 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
         </div>
         <div className="db-side" style={{ width: d.sideW, marginLeft: d.colGap }}>
           <div className="db-preview" style={{ borderColor: css(K.line) }}>
-            <PreviewPanel s={s} advice={a} hero={selectedHero} previewEdge={previewNow} compact={compact} myTurn={myTurn} myBan={myBan} />
+            <Shrink>
+              <PreviewPanel s={s} advice={a} hero={selectedHero} previewEdge={previewNow} compact={compact} myTurn={myTurn} myBan={myBan} />
+            </Shrink>
           </div>
           <div style={{ marginTop: 8 }}>
             <AmberButton
@@ -276,6 +278,26 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
             />
           </div>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Lays its child out at the full width and scales it down, from the top
+ * left, when it is taller than the space given; small screens keep every
+ * line readable instead of cutting the last ones.
+ */
+function Shrink({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const box = useSize(outer);
+  const content = useSize(inner);
+  const scale = box && content && content.h > box.h && content.h > 0 ? box.h / content.h : 1;
+  return (
+    <div ref={outer} className="db-shrink">
+      <div ref={inner} className="db-shrink-inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
       </div>
     </div>
   );
