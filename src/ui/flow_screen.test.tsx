@@ -65,7 +65,7 @@ test('during the switch the outgoing screen is frozen and inert: a second tap re
     fireEvent.pointerDown(outgoing);
   });
   expect(founded).toHaveBeenCalledTimes(1);
-  expect(view.container.querySelector('[data-step="seasonGoal"]')).not.toBeNull();
+  expect(view.container.querySelector('[data-flow-key^="seasonGoal"]')).not.toBeNull();
 
   await act(async () => vi.advanceTimersByTime(FLOW_SWITCH_MS));
   expect(view.queryByTestId('found')).toBeNull();

@@ -18,6 +18,7 @@ import { MarketScreen } from './screens/market_screen';
 import { ResultScreen } from './screens/result_screen';
 import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
+import { SeasonGoalScreen } from './screens/season_goal_screen';
 import './flow_screen.css';
 
 /** How long a switch between two screens takes. */
@@ -50,7 +51,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   jobOffers: placeholder('jobOffers'),
 
-  seasonGoal: placeholder('seasonGoal'),
+  seasonGoal: SeasonGoalScreen,
 
   keepStrategy: placeholder('keepStrategy'),
 

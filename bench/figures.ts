@@ -1,0 +1,94 @@
+// Figures of the built game, as `name: value unit` lines like `npm run bench`:
+// Lighthouse on the served build (mobile settings on a landscape screen, so it
+// measures the game and not the turn-your-device hint), the JavaScript the
+// first page load needs, gzipped, and the size and write time of the save of
+// a ten-season career. `npm run figures` builds first.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { preview } from 'vite';
+import { npmChromium, systemChromium } from '../e2e/browser';
+import { MemoryFileStore } from '../src/platform/file_store';
+import { playCareer } from '../src/run/headless';
+import { encodeCareer, RunSaveStore } from '../src/run/index';
+import { line, median, type Report } from './harness';
+
+const DIST = 'dist';
+
+/** The scripts and module preloads of index.html, gzipped as a server would send them. */
+async function initialJs(report: Report): Promise<void> {
+  const html = await readFile(join(DIST, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]!);
+  let raw = 0;
+  let gz = 0;
+  for (const src of new Set(srcs)) {
+    const body = await readFile(join(DIST, src.replace(/^\//, '')));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  report(line('initial js files', srcs.length, 'files'));
+  report(line('initial js', raw / 1024, 'KiB', 1));
+  report(line('initial js gzipped', gz / 1024, 'KiB', 1));
+}
+
+/** A ten-season career's save: its text and the time one save of it takes (copy, check, write). */
+async function saveFigures(report: Report): Promise<void> {
+  const { career } = playCareer({ seed: 2027, seasons: 10, busy: true });
+  const text = encodeCareer(career);
+  report(line('ten-season save', Buffer.byteLength(text, 'utf8') / 1024, 'KiB', 1));
+  report(line('ten-season save gzipped', gzipSync(text).length / 1024, 'KiB', 1));
+  const store = new RunSaveStore(new MemoryFileStore());
+  const ms: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const t0 = performance.now();
+    await store.save(career);
+    ms.push(performance.now() - t0);
+  }
+  report(line('ten-season save time', median(ms.slice(3)), 'ms', 2));
+}
+
+async function lighthouseFigures(report: Report): Promise<void> {
+  const server = await preview({ logLevel: 'silent', preview: { port: 0, host: '127.0.0.1' } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  const system = systemChromium();
+  const npm = system ? null : await npmChromium();
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: system ?? npm!.executable, chromeFlags: flags, envVars: { ...process.env, ...(npm?.env ?? {}) } as Record<string, string> });
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      {
+        extends: 'lighthouse:default',
+        settings: {
+          formFactor: 'mobile',
+          // The default phone, turned to landscape.
+          screenEmulation: { mobile: true, width: 823, height: 412, deviceScaleFactor: 1.75, disabled: false },
+        },
+      },
+    );
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('lighthouse gave no report');
+    const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    report(line('lighthouse performance', (lhr.categories.performance?.score ?? NaN) * 100, 'points'));
+    report(line('lighthouse first contentful paint', ms('first-contentful-paint'), 'ms'));
+    report(line('lighthouse largest contentful paint', ms('largest-contentful-paint'), 'ms'));
+    report(line('lighthouse total blocking time', ms('total-blocking-time'), 'ms'));
+    report(line('lighthouse cumulative layout shift', ms('cumulative-layout-shift'), '', 3));
+    report(line('lighthouse speed index', ms('speed-index'), 'ms'));
+    report(line('lighthouse time to interactive', ms('interactive'), 'ms'));
+  } finally {
+    chrome.kill();
+    await server.close();
+  }
+}
+
+const report: Report = console.log;
+await initialJs(report);
+await saveFigures(report);
+await lighthouseFigures(report);
