@@ -29,6 +29,8 @@ export interface Look {
   flow: string | null;
   /** The draft board's turn; null without a board. */
   turn: number | null;
+  /** The tappable hero tile the draft board recommends most; null without one. */
+  rec: string | null;
   /** The battle's speed label ("x4"); null without a battle. */
   speed: string | null;
 }
@@ -42,13 +44,21 @@ export async function look(page: Page): Promise<Look> {
       const r = el.getBoundingClientRect();
       if (r.width <= 0 || r.height <= 0) continue;
       const id = el.dataset.testid!;
-      if (el.getAttribute('aria-disabled') === 'true' || el.getAttribute('role') === 'group') disabled.push(id);
+      if (el.getAttribute('aria-disabled') === 'true' || el.getAttribute('role') === 'group' || (el as HTMLInputElement).disabled === true) disabled.push(id);
       else keys.push(id);
     }
     const front = document.querySelector<HTMLElement>('.flow-layer[data-flow-key]:not([inert])');
     const board = document.querySelector<HTMLElement>('.db[data-turn]');
     const speed = document.querySelector<HTMLElement>('[data-testid="battle-speed"]');
+    // The board's recommendations: a hero's tile with its rank chip ("#1").
+    let rec: { id: string; n: number } | null = null;
+    for (const chip of Array.from(document.querySelectorAll<HTMLElement>('.db-rec'))) {
+      const tile = chip.closest<HTMLElement>('[data-testid^="draft-hero-"][role="button"]');
+      const n = Number((chip.textContent ?? '').replace(/\D+/g, ''));
+      if (tile && !tile.closest('[inert]') && Number.isFinite(n) && (rec === null || n < rec.n)) rec = { id: tile.dataset.testid!, n };
+    }
     return {
+      rec: rec?.id ?? null,
       keys,
       disabled,
       flow: front?.dataset.flowKey ?? null,
@@ -108,10 +118,11 @@ export class Player {
     const page = this.page;
     const seen = await look(page);
     const has = (k: string) => seen.keys.has(k);
+    const shown = (k: string) => has(k) || seen.disabled.has(k);
     const first = (prefix: string) => [...seen.keys].filter((k) => k.startsWith(prefix)).sort()[0];
     const before = this.moves.length;
 
-    if (has(K.OWNER_NAME) && has(K.OWNER_SAVE)) {
+    if (has(K.OWNER_NAME)) {
       await page.locator(byKey(K.OWNER_NAME)).fill(this.opts.nickname ?? 'Rook');
       await this.tap(K.OWNER_SAVE);
     } else if (has(K.SLOTS_BACK)) {
@@ -129,19 +140,19 @@ export class Player {
       await this.tap(K.NEWCAREER_START);
     } else if (has(K.NEWCAREER_NEXT)) {
       await this.tap(K.NEWCAREER_NEXT);
-    } else if (has(K.OFFERS_SIGN) || has(K.offer(0))) {
+    } else if (shown(K.OFFERS_SIGN)) {
       if (has(K.offer(0))) await this.tap(K.offer(0));
       const s = K.style(this.opts.style ?? 'balance');
       if (has(s)) await this.tap(s);
       await this.tap(K.OFFERS_SIGN);
     } else if (has(K.GOAL_START)) {
       await this.tap(K.GOAL_START);
-    } else if (has(K.KEEP_KEEP)) {
+    } else if (shown(K.KEEP_KEEP)) {
       if (has(K.strategy(0))) await this.tap(K.strategy(0));
       await this.tap(K.KEEP_KEEP);
     } else if (has(K.MARKET_CONTINUE)) {
       await this.tap(K.MARKET_CONTINUE);
-    } else if (has(K.CARDS_CONFIRM) && has(K.card(0))) {
+    } else if (shown(K.CARDS_CONFIRM) && has(K.card(0))) {
       await this.tap(K.card(0));
       await page.waitForSelector(`${byKey(K.card(0))}[data-selected="true"]`);
       await this.tap(K.CARDS_CONFIRM);
@@ -154,10 +165,10 @@ export class Player {
     } else if (has(K.REVISE_CONFIRM)) {
       await this.tap(K.REVISE_CONFIRM);
     } else if (seen.turn !== null) {
-      await this.draftMove(seen, first(HERO_PREFIX));
+      await this.draftMove(seen, seen.rec ?? first(HERO_PREFIX));
     } else if (has(K.MATCHUP_CONTINUE)) {
       await this.tap(K.MATCHUP_CONTINUE);
-    } else if (has(K.BATTLE_CONFIRM)) {
+    } else if (shown(K.BATTLE_CONFIRM) || first(CALL_PREFIX)) {
       this.crises++;
       const every = this.opts.letCountdownRun ?? 0;
       if (every > 0 && this.crises % every === 0) await this.run(15_000);
@@ -165,6 +176,7 @@ export class Player {
         const c = first(CALL_PREFIX);
         if (c) await this.tap(c);
         await this.tap(K.BATTLE_CONFIRM);
+        await this.page.waitForSelector(byKey(K.BATTLE_CONFIRM), { state: 'detached' });
       }
     } else if (has(K.BATTLE_SPEED) && seen.speed !== 'x4') {
       await this.tap(K.BATTLE_SPEED);
@@ -181,7 +193,10 @@ export class Player {
     // Let a screen switch finish before the next look.
     if (this.moves.length > before && !this.moves[this.moves.length - 1]!.startsWith('+')) await this.run(300);
     this.idle = this.moves.slice(before).every((m) => m.startsWith('+')) ? this.idle + 1 : 0;
-    if (this.idle > 400) throw new Error(`the game stands still; last moves: ${this.moves.slice(-12).join(' ')}`);
+    if (this.idle > 400) {
+      await page.screenshot({ path: '/tmp/whole-stuck.png' }).catch(() => undefined);
+      throw new Error(`the game stands still at ${seen.flow ?? 'no flow'} showing ${[...seen.keys].join(' ')}; last moves: ${this.moves.slice(-12).join(' ')}`);
+    }
     return this.moves.slice(before).join(' ');
   }
 
