@@ -11,7 +11,7 @@ const noReact = { group: REACT, message: 'The rules and the battle view hold no 
 const rulesOnly = (where) => ({ group: ['**/ui', '**/ui/**', '**/battle', '**/battle/**'], message: `${where} knows nothing of the screens or the battle view.` });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

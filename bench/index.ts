@@ -1,6 +1,7 @@
 // `npm run bench` runs every benchmark; `npm run bench -- round draft` picks some.
 // Each prints its figures as `name: value unit` lines. A new benchmark lives in
 // its own file and gets one entry below.
+import { benchBattle } from './battle';
 import { benchCareer } from './career';
 import { benchDraft } from './draft';
 import { createRng } from '../src/sim/index';
@@ -16,12 +17,13 @@ function benchRng(report: Report): void {
   }), 'per second'));
 }
 
-const benches: ReadonlyMap<string, (report: Report) => void> = new Map([
+const benches: ReadonlyMap<string, (report: Report) => void | Promise<void>> = new Map([
   ['rng', benchRng],
   ['round', benchRound],
   ['draft', benchDraft],
   ['run', benchRun],
   ['career', benchCareer],
+  ['battle', benchBattle],
 ]);
 
 const wanted = process.argv.slice(2);
@@ -30,7 +32,14 @@ if (unknown.length > 0) {
   console.error(`unknown benchmark: ${unknown.join(', ')} (known: ${[...benches.keys()].join(', ')})`);
   process.exit(2);
 }
-for (const [name, run] of benches) {
-  if (wanted.length === 0 || wanted.includes(name)) run(console.log);
+async function main(): Promise<void> {
+  for (const [name, run] of benches) {
+    if (wanted.length === 0 || wanted.includes(name)) await run(console.log);
+  }
+  if (!Number.isFinite(sink.value)) console.error('benchmark results were not finite');
 }
-if (!Number.isFinite(sink.value)) console.error('benchmark results were not finite');
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

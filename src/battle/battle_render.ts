@@ -42,13 +42,15 @@ interface Baked {
   arenaKey: string;
   arena: Layer | null;
   sprites: Map<string, Layer | null>;
+  /** Device pixels per logical pixel of the current frame, read before the camera moves. */
+  deviceScale: number;
 }
 const baked = new WeakMap<BattleGame, Baked>();
 
 function bakedOf(g: BattleGame): Baked {
   let b = baked.get(g);
   if (b === undefined) {
-    b = { arenaKey: '', arena: null, sprites: new Map() };
+    b = { arenaKey: '', arena: null, sprites: new Map(), deviceScale: 1 };
     baked.set(g, b);
   }
   return b;
@@ -74,6 +76,9 @@ export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D): void
   const W = g._w;
   const H = g._h;
   const t = g._t;
+  const b = bakedOf(g);
+  b.deviceScale = Math.round(deviceScale(ctx) * 4) / 4;
+  if (b.sprites.size > 200) b.sprites.clear();
   ctx.save();
   if (g._zoom > 1.001) {
     ctx.translate(W / 2, H / 2);
@@ -119,8 +124,8 @@ export function mixArgb(a: Argb, b: Argb, f: number): Argb {
 function renderArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   const W = g._w;
   const H = g._h;
-  const scale = deviceScale(ctx);
   const b = bakedOf(g);
+  const scale = b.deviceScale;
   const key = `${W}x${H}@${scale}|${g._groundImage ? 1 : 0}${g._arenaImage ? 1 : 0}`;
   if (b.arenaKey !== key) {
     b.arenaKey = key;
@@ -237,9 +242,10 @@ function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: n
 
 /** The pixel hero, pre-baked once per hero, facing and size where an offscreen canvas exists. */
 function drawSprite(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, P: Point, px: number, opacity: number): void {
-  const scale = deviceScale(ctx) * Math.max(1, g._zoom);
-  const key = `${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}|${scale.toFixed(2)}`;
   const b = bakedOf(g);
+  // Baked at the device scale (zoom is brief and small): one picture per hero and facing.
+  const scale = b.deviceScale;
+  const key = `${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}|${scale}`;
   let layer = b.sprites.get(key);
   if (layer === undefined) {
     const wpx = 18 * px + 1;

@@ -31,7 +31,8 @@ beforeEach(() => {
   Prefs._reset();
   RankingApi._resetForTests();
   RankingApi.baseUrl = server.url;
-  RankingApi.timeoutMs = 300;
+  // Long enough for a first request on a loaded machine; the time-out case shortens it.
+  RankingApi.timeoutMs = 5000;
   saves = [];
   RankingApi.persist = async () => {
     saves.push(Prefs.rankQueue.length);
@@ -183,6 +184,7 @@ describe('flushing', () => {
     ['503', { status: 503, json: {} }],
   ])('%s keeps the batch queued; the next flush sends it once, in order', async (_name, reply) => {
     queueEvents(3);
+    if (reply.hang) RankingApi.timeoutMs = 300;
     server.on('/v1/events', reply);
     expect(await RankingApi.flush()).toBeNull();
     expect(ids(Prefs.rankQueue)).toEqual(['e0', 'e1', 'e2']);

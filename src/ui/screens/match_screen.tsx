@@ -11,14 +11,14 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Haptics, Sfx } from '../../audio';
 import { Prefs } from '../../game/prefs';
-import type { MatchPlay, RunController, TeamInfo } from '../../run';
-import type { RoundLog } from '../../sim';
+import type { MatchPlay, RunController } from '../../run';
 import { Tel } from '../../telemetry';
 import { css } from '../../theme/color';
 import { useController } from '../app_scope';
 import { draftBoardKey, roundKey } from '../keys';
 import { GameScaffold, K } from '../kit';
 import { LoopTopBar } from '../widgets/loop_top_bar';
+import { BattleStage, type BattleStageProps } from './battle_stage/battle_stage';
 import { DraftBoard } from './draft_board/draft_board';
 import { DraftMatchupView } from './draft_matchup_view';
 import { arenaFor, isUpset, openingStage, type MatchStage } from './match_rules';
@@ -30,20 +30,7 @@ export const AI_PACE_MS = 600;
 export const AUTO_BATTLE_MS = 4000;
 
 /** What the match screen hands the battle stage of one round. */
-export interface BattleStageProps {
-  play: MatchPlay;
-  myInfo: TeamInfo;
-  oppInfo: TeamInfo;
-  /** "arena_worlds" during the world championship, else "arena_league". */
-  arena: string;
-  /** Called once with the finished round, after the stage has shown it. */
-  onRoundDone: (log: RoundLog) => void;
-}
-
-/** Stands in for the battle stage until it is built. */
-function StagePlaceholder() {
-  return <div className="ms-stage-placeholder">battle</div>;
-}
+export type { BattleStageProps };
 
 export interface MatchScreenProps {
   /** The battle stage; tests hand in one of their own. */
@@ -62,7 +49,7 @@ function holdMatch(ctrl: RunController): Held | null {
   return play ? { ctrl, play } : null;
 }
 
-export function MatchScreen({ stage: Stage = StagePlaceholder }: MatchScreenProps) {
+export function MatchScreen({ stage: Stage = BattleStage }: MatchScreenProps) {
   const ctrl = useController();
   const [held] = useState(() => holdMatch(ctrl));
   if (!held) return <div className="ms-root" style={{ background: css(K.bg) }} />;

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { L, registerV2Strings } from '../src/l10n';
+import type { RunController } from '../src/run';
+import { finishedMatch, sweep } from '../src/run/engine_testkit';
+import * as keys from '../src/ui/keys';
+import { saveTextAt, type StepOptions } from '../src/ui/screens/screen_testkit';
+import type { FlowStep } from '../src/run';
+import { launch, openGame } from './browser';
+
+// The briefing, result, market and week-cards screens in the built game, each
+// opened on a career saved at its flow step, as a player meets them on a
+// landscape phone.
+
+let browser: Browser;
+beforeAll(async () => {
+  registerV2Strings();
+  L.lang = 'en';
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const byKey = (key: string) => `[data-testid="${key}"]`;
+
+function idb<T>(page: Page, op: 'get' | 'put', name: string, text = ''): Promise<T> {
+  return page.evaluate(
+    ([kind, file, body]) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('tovrel-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', kind === 'put' ? 'readwrite' : 'readonly');
+          const store = tx.objectStore('files');
+          const req = kind === 'put' ? store.put(body, file) : store.get(file);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(req.result as T);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [op, name, text] as const,
+  );
+}
+
+interface SavedRun {
+  funds: number;
+  market: unknown[];
+  pendingCards: unknown[];
+  challengeLocked?: boolean;
+}
+
+/** The run of slot 0 as the game last saved it. */
+async function savedRun(page: Page): Promise<SavedRun> {
+  const text = await idb<string>(page, 'get', 'tovrel_save.json');
+  return (JSON.parse(text) as { slots: { run: SavedRun }[] }).slots[0]!.run;
+}
+
+/** The built game, continued on a career saved at `step`. */
+async function openAt(step: FlowStep, opts: StepOptions = {}, change?: (ctrl: RunController) => FlowStep): Promise<Page> {
+  let shown = step;
+  const save = await saveTextAt(step, opts, change && ((ctrl) => (shown = change(ctrl))));
+  const page = await openGame(browser);
+  await page.waitForSelector(byKey(keys.OWNER_NAME));
+  await page.fill(byKey(keys.OWNER_NAME), 'Rook');
+  await page.tap(byKey(keys.OWNER_SAVE));
+  await page.waitForSelector(byKey(keys.TITLE_MAIN));
+  await idb(page, 'put', 'tovrel_save.json', save);
+  await page.reload();
+  await page.tap(byKey(keys.TITLE_MAIN));
+  await page.waitForSelector(`[data-flow-key^="${shown}:"]`);
+  return page;
+}
+
+/** Two taps in a row, as fast as a finger can. */
+async function doubleTap(page: Page, key: string): Promise<void> {
+  const el = await page.waitForSelector(byKey(key));
+  await Promise.all([el.tap(), el.tap()]);
+}
+
+const leftFor = (page: Page, step: FlowStep) => page.waitForSelector(`.flow-layer:not([inert]):not([data-flow-key^="${step}:"])`);
+
+test('market: the extra free agent is taken once, and continue leaves for the week cards', async () => {
+  const page = await openAt('market');
+  for (const key of [keys.marketBuy(0), keys.MARKET_LESS, keys.MARKET_MORE, keys.MARKET_WITHDRAW, keys.MARKET_EXTRA, keys.MARKET_CONTINUE]) {
+    expect(await page.$(byKey(key)), key).not.toBeNull();
+  }
+  const before = (await savedRun(page)).market.length;
+  await doubleTap(page, keys.MARKET_EXTRA);
+  await page.waitForSelector(byKey(keys.marketBuy(before)));
+  expect(await page.$(byKey(keys.marketBuy(before + 1)))).toBeNull();
+  expect((await savedRun(page)).market).toHaveLength(before + 1);
+  await doubleTap(page, keys.MARKET_CONTINUE);
+  await page.waitForSelector('[data-flow-key^="weekCards:"]');
+  await page.context().close();
+});
+
+test('week cards: a picked card is confirmed once and the flow moves on', async () => {
+  const page = await openAt('weekCards');
+  for (const key of [keys.card(0), keys.card(1), keys.card(2), keys.CARDS_REROLL, keys.CARDS_REROLL_FREE, keys.CARDS_CONFIRM]) {
+    expect(await page.$(byKey(key)), key).not.toBeNull();
+  }
+  await page.tap(byKey(keys.card(1)));
+  await page.waitForSelector(`${byKey(keys.card(1))}[data-selected="true"]`);
+  await doubleTap(page, keys.CARDS_CONFIRM);
+  await leftFor(page, 'weekCards');
+  expect((await savedRun(page)).pendingCards).toEqual([]);
+  await page.context().close();
+});
+
+test('week cards of a scout: the camp scouts a role and shortlists a prospect into the hand', async () => {
+  const page = await openAt('weekCards', { style: 'scout' });
+  await page.tap(byKey(keys.SCOUT_CAMP));
+  for (const role of ['tank', 'bruiser', 'marksman', 'mage', 'support'] as const) expect(await page.$(byKey(keys.scout(role)))).not.toBeNull();
+  await doubleTap(page, keys.scout('support'));
+  await page.waitForSelector(byKey(keys.card(1)));
+  await page.tap(byKey(keys.card(0)));
+  await page.tap(byKey(keys.SCOUT_SHORTLIST));
+  await page.waitForSelector(byKey(keys.card(3)));
+  expect(await page.$(byKey(keys.SCOUT_SHORTLIST))).toBeNull();
+  // The week's scouting is done: the camp stays closed.
+  expect(await page.getAttribute(byKey(keys.SCOUT_CAMP), 'aria-disabled')).toBe('true');
+  await page.context().close();
+});
+
+/** A new career's first match, won 2-0 and booked; `undoubled` keeps its funds single. */
+const firstSweep =
+  (undoubled: boolean) =>
+  (ctrl: RunController): FlowStep => {
+    ctrl.engine.completeMatch(finishedMatch(ctrl.engine, sweep(ctrl.engine)));
+    if (undoubled) {
+      ctrl.career.run!.lastResult!.doubled = false;
+      ctrl.career.run!.funds -= 44;
+    }
+    return ctrl.career.step;
+  };
+
+test('result: a first 2-0 win shows +44 doubled, no double button, and next leaves once', async () => {
+  const page = await openAt('match', {}, firstSweep(false));
+  expect(await page.textContent(byKey(keys.RESULT_FUNDS))).toContain('+44');
+  expect(await page.$(byKey(keys.RESULT_X2))).not.toBeNull();
+  expect(await page.$(byKey(keys.RESULT_DOUBLE))).toBeNull();
+  await doubleTap(page, keys.RESULT_NEXT);
+  await leftFor(page, 'result');
+  await page.context().close();
+});
+
+test('result: an undoubled summary offers the double, which a double tap takes once', async () => {
+  const page = await openAt('match', {}, firstSweep(true));
+  const funds = (await savedRun(page)).funds;
+  expect(await page.$(byKey(keys.RESULT_X2))).toBeNull();
+  await doubleTap(page, keys.RESULT_DOUBLE);
+  await page.waitForSelector(byKey(keys.RESULT_X2));
+  expect(await page.$(byKey(keys.RESULT_DOUBLE))).toBeNull();
+  expect((await savedRun(page)).funds).toBe(funds + 44);
+  await page.context().close();
+});
+
+test('briefing: start begins the match', async () => {
+  const page = await openAt('briefing');
+  expect(await page.$(byKey(keys.GAMBLER_CHALLENGE))).toBeNull();
+  await doubleTap(page, keys.BRIEF_START);
+  await page.waitForSelector('[data-flow-key^="match:"]');
+  await page.context().close();
+});
+
+test('briefing of a gambler: the challenge is pledged once, then the button is locked', async () => {
+  const page = await openAt('briefing', { style: 'gambler' });
+  const funds = (await savedRun(page)).funds;
+  await page.tap(byKey(keys.GAMBLER_CHALLENGE));
+  await doubleTap(page, keys.CHALLENGE_CONFIRM);
+  await page.waitForSelector(`${byKey(keys.GAMBLER_CHALLENGE)} >> text=${L.f('action.locked', { n: 30 })}`);
+  const run = await savedRun(page);
+  expect(run.challengeLocked).toBe(true);
+  expect(run.funds).toBe(funds - 30);
+  await page.context().close();
+});
