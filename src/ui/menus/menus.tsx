@@ -33,9 +33,12 @@ const TAB_ICONS: Readonly<Record<MenuTab, string>> = {
 
 const HISTORY_MARK = 'tovrelMenu';
 
-function isOurEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_MARK] === true;
+/** The mark of the entry one opening pushed; an entry left by an earlier page load never matches. */
+function entryMark(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_MARK] : undefined;
 }
+
+const pageToken = Math.random().toString(36).slice(2);
 
 interface Shown {
   tab: MenuTab;
@@ -51,10 +54,11 @@ export function MenuLayer({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const settle = useRef<(() => void) | null>(null);
   const serial = useRef(0);
-  const pushed = useRef(false);
+  /** The mark of our pushed entry while it is in the history, else null. */
+  const pushed = useRef<string | null>(null);
 
   const finish = useCallback(() => {
-    pushed.current = false;
+    pushed.current = null;
     setShown(null);
     const done = settle.current;
     settle.current = null;
@@ -71,9 +75,10 @@ export function MenuLayer({ children }: { children: ReactNode }) {
       settle.current = resolve;
       serial.current += 1;
       setShown({ tab, serial: serial.current });
+      const mark = pageToken + ':' + String(serial.current);
       try {
-        history.pushState({ [HISTORY_MARK]: true }, '');
-        pushed.current = true;
+        history.pushState({ [HISTORY_MARK]: mark }, '');
+        pushed.current = mark;
       } catch (e) {
         Tel.error(e);
       }
@@ -83,7 +88,7 @@ export function MenuLayer({ children }: { children: ReactNode }) {
   // The browser's back closes the menu (its entry is then already gone).
   useEffect(() => {
     const onPop = () => {
-      if (settle.current && !isOurEntry(history.state)) finish();
+      if (settle.current && (pushed.current === null || entryMark(history.state) !== pushed.current)) finish();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
@@ -91,9 +96,9 @@ export function MenuLayer({ children }: { children: ReactNode }) {
 
   const close = useCallback(() => {
     if (!settle.current) return;
-    if (pushed.current && isOurEntry(history.state)) {
+    if (pushed.current !== null && entryMark(history.state) === pushed.current) {
       // Going back drops our entry; the popstate that follows closes the overlay.
-      pushed.current = false;
+      pushed.current = null;
       history.back();
     } else {
       finish();

@@ -11,14 +11,14 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Haptics, Sfx } from '../../audio';
 import { Prefs } from '../../game/prefs';
-import type { MatchPlay, RunController, TeamInfo } from '../../run';
-import type { RoundLog } from '../../sim';
+import type { MatchPlay, RunController } from '../../run';
 import { Tel } from '../../telemetry';
 import { css } from '../../theme/color';
 import { useController } from '../app_scope';
 import { draftBoardKey, roundKey } from '../keys';
 import { GameScaffold, K } from '../kit';
 import { LoopTopBar } from '../widgets/loop_top_bar';
+import { BattleStage, type BattleStageProps } from './battle_stage/battle_stage';
 import { DraftBoard } from './draft_board/draft_board';
 import { DraftMatchupView } from './draft_matchup_view';
 import { arenaFor, isUpset, openingStage, type MatchStage } from './match_rules';
@@ -30,20 +30,7 @@ export const AI_PACE_MS = 600;
 export const AUTO_BATTLE_MS = 4000;
 
 /** What the match screen hands the battle stage of one round. */
-export interface BattleStageProps {
-  play: MatchPlay;
-  myInfo: TeamInfo;
-  oppInfo: TeamInfo;
-  /** "arena_worlds" during the world championship, else "arena_league". */
-  arena: string;
-  /** Called once with the finished round, after the stage has shown it. */
-  onRoundDone: (log: RoundLog) => void;
-}
-
-/** Stands in for the battle stage until it is built. */
-function StagePlaceholder() {
-  return <div className="ms-stage-placeholder">battle</div>;
-}
+export type { BattleStageProps };
 
 export interface MatchScreenProps {
   /** The battle stage; tests hand in one of their own. */
@@ -62,7 +49,7 @@ function holdMatch(ctrl: RunController): Held | null {
   return play ? { ctrl, play } : null;
 }
 
-export function MatchScreen({ stage: Stage = StagePlaceholder }: MatchScreenProps) {
+export function MatchScreen({ stage: Stage = BattleStage }: MatchScreenProps) {
   const ctrl = useController();
   const [held] = useState(() => holdMatch(ctrl));
   if (!held) return <div className="ms-root" style={{ background: css(K.bg) }} />;
@@ -103,10 +90,7 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
       started.current = true;
       const first = openingStage(m);
       if (first === 'done') queueMicrotask(complete);
-      else if (first === 'draft') {
-        play.startDraft();
-        Sfx.bgm('bgm_draft.wav');
-      } else Sfx.bgm('bgm_battle.wav');
+      else if (first === 'draft') play.startDraft();
     }
     return () => {
       mounted.current = false;
@@ -117,11 +101,16 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The draft music while drafting, the battle music from the battle's start; a new set's draft brings the draft music back.
+  useEffect(() => {
+    if (stage === 'draft') Sfx.bgm('bgm_draft.wav');
+    else if (stage === 'battle') Sfx.bgm('bgm_battle.wav');
+  }, [stage]);
+
   const startBattle = () => {
     if (!mounted.current || stageRef.current !== 'reveal') return;
     cancelAuto();
     chances.current.set(m.sets.length, m.setWinChance());
-    Sfx.bgm('bgm_battle.wav');
     stageRef.current = 'battle';
     setStage('battle');
   };
@@ -147,7 +136,6 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
       complete();
     } else if (!m.draft) {
       play.startDraft();
-      Sfx.bgm('bgm_draft.wav');
       setRound((r) => r + 1);
       stageRef.current = 'draft';
       setStage('draft');

@@ -82,6 +82,15 @@ export function arenaPicturePath(arena: string): string | null {
   return ARENA_ID.test(arena) ? `assets/arena/${arena}.webp` : null;
 }
 
+/**
+ * The live tag stands 16 from the left, except over a battle view: its kill
+ * tally is drawn at the top left (from 4.5 % of the width), and the tag then
+ * follows the tally on the same line instead of covering it.
+ */
+export function liveTagLeft(width: number, overView: boolean): number {
+  return overView ? Math.round(0.045 * width) + 100 : 16;
+}
+
 const txt = (s: TextStyle, change: Partial<TextStyle> = {}) => textCss(styleWith(s, change));
 
 export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames, clock, images }: BattleStageProps) {
@@ -126,7 +135,7 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
         </div>
       )}
       {(decision !== null || flow.quick) && <div className="bs-fill bs-pass" style={{ background: scrimGradient('battle') }} />}
-      <div className="bs-live">
+      <div className="bs-live" style={{ left: liveTagLeft(w, game !== null) }}>
         <LiveTag text="LIVE" />
         <span style={txt(KText.num(13, { color: K.textSoft, spacing: 1.0 }))}>SET {flow.setNo}</span>
       </div>

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Prefs } from '../../game/prefs';
+import { L, registerV2Strings } from '../../l10n';
+import type { PowerBoard, RankTitles } from '../../net';
+import { MemoryFileStore } from '../../platform';
+import { CareerState, RunController, RunSaveStore } from '../../run';
+import { makeTestRun } from '../../run/run_testkit';
+import { AppScope } from '../app_scope';
+import { OverlayHost } from '../kit';
+import { stubCanvas } from '../kit/test_dom';
+import * as keys from '../keys';
+import { MenuDeps } from './menu_common';
+import { useOpenMenu, type MenuTab } from './menu_open';
+import { MenuLayer } from './menus';
+
+const realDeps = { ...MenuDeps };
+
+beforeAll(() => {
+  stubCanvas();
+  registerV2Strings();
+});
+beforeEach(() => {
+  Prefs.battleSpeed = 1;
+  Prefs.autoFights = false;
+  // No network in these tests: every read stays unanswered unless a test answers it.
+  for (const k of Object.keys(MenuDeps) as (keyof typeof MenuDeps)[]) {
+    (MenuDeps as Record<string, unknown>)[k] = () => new Promise(() => {});
+  }
+});
+afterEach(() => {
+  cleanup();
+  Object.assign(MenuDeps, realDeps);
+  L.lang = 'en';
+});
+
+function controller(): RunController {
+  const career = new CareerState('en', 'weekCards', 1);
+  career.run = makeTestRun(5);
+  return new RunController(career, new RunSaveStore(new MemoryFileStore()));
+}
+
+function Opener({ tab }: { tab: MenuTab }) {
+  const open = useOpenMenu();
+  return (
+    <button data-testid="open" onClick={() => void open(tab)}>
+      open
+    </button>
+  );
+}
+
+function mount(ctrl: RunController, tab: MenuTab) {
+  const view = render(
+    <OverlayHost>
+      <AppScope controller={ctrl} openSlots={() => Promise.resolve()}>
+        <MenuLayer>
+          <Opener tab={tab} />
+        </MenuLayer>
+      </AppScope>
+    </OverlayHost>,
+  );
+  fireEvent.click(screen.getByTestId('open'));
+  return view;
+}
+
+const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
+const overlay = () => screen.queryByTestId(keys.MENU_OVERLAY);
+
+describe('the overlay', () => {
+  test('opens on its tab with that rail entry selected, records just above settings', () => {
+    mount(controller(), 'settings');
+    const rail = [...overlay()!.querySelectorAll('[data-testid^="menu.rail."]')].map((e) => e.getAttribute('data-testid'));
+    expect(rail).toEqual(['team', 'league', 'shop', 'records', 'settings'].map(keys.menuRail));
+    expect(screen.getByTestId(keys.menuRail('settings')).getAttribute('aria-pressed') ?? screen.getByTestId(keys.menuRail('settings')).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId(keys.SET_SOUND)).toBeTruthy();
+  });
+
+  test('the close button and the browser back each close it, leaving one history entry behind', async () => {
+    const before = history.length;
+    mount(controller(), 'team');
+    expect(history.length).toBe(before + 1);
+    tap(keys.MENU_CLOSE);
+    await waitFor(() => expect(overlay()).toBeNull());
+
+    fireEvent.click(screen.getByTestId('open'));
+    expect(overlay()).not.toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(overlay()).toBeNull());
+  });
+
+  test('a language picked in the settings shows at once on the rail', () => {
+    mount(controller(), 'settings');
+    tap(keys.setLang('ko'));
+    expect(L.lang).toBe('ko');
+    const korean = L.t('menu.team');
+    L.lang = 'en';
+    expect(korean).not.toBe(L.t('menu.team'));
+    expect(screen.getByTestId(keys.menuRail('team')).textContent).toContain(korean);
+  });
+});
+
+describe('settings', () => {
+  test('speed and automatic fights change the preferences; the selected cell does nothing', () => {
+    mount(controller(), 'settings');
+    tap(`${keys.SET_SPEED}.2`);
+    expect(Prefs.battleSpeed).toBe(4);
+    tap(`${keys.SET_SPEED}.2`);
+    expect(Prefs.battleSpeed).toBe(4);
+    tap(keys.SET_AUTO);
+    expect(Prefs.autoFights).toBe(true);
+  });
+
+  test('abandoning asks first, acts once on a double tap, and closes the menu', async () => {
+    const ctrl = controller();
+    const abandon = vi.spyOn(ctrl, 'abandonRun');
+    mount(ctrl, 'settings');
+    expect(screen.queryByTestId(keys.SET_ABANDON_GO)).toBeNull();
+    tap(keys.SET_ABANDON);
+    tap(keys.SET_ABANDON_CANCEL);
+    expect(screen.queryByTestId(keys.SET_ABANDON_GO)).toBeNull();
+    tap(keys.SET_ABANDON);
+    const go = screen.getByTestId(keys.SET_ABANDON_GO);
+    fireEvent.click(go);
+    fireEvent.click(go);
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(abandon).toHaveBeenCalledTimes(1);
+    expect(ctrl.career.run).toBeNull();
+    expect(ctrl.career.step).toBe('newCareer');
+  });
+});
+
+describe('records online', () => {
+  const power: PowerBoard = { entries: [], me: null };
+
+  test('a board that fails says so and a retry reads it again; switching boards keeps what was read', async () => {
+    let reads = 0;
+    let answer: PowerBoard | null = null;
+    MenuDeps.fetchPower = () => {
+      reads++;
+      return Promise.resolve(answer);
+    };
+    mount(controller(), 'records');
+    tap(keys.menuRank('power'));
+    await screen.findByText(L.t('menu.offline'));
+    answer = power;
+    fireEvent.click(screen.getByText(L.t('menu.retry')));
+    await screen.findByTestId(keys.MENU_BOARD_POWER);
+    tap(keys.menuRank('hall'));
+    tap(keys.menuRank('power'));
+    await screen.findByTestId(keys.MENU_BOARD_POWER);
+    expect(reads).toBe(2);
+  });
+
+  test('a title is worn, and while the request runs no chip taps', async () => {
+    const titles: RankTitles = { owned: ['upset', 'streak_5'], client: [], equipped: 'upset' };
+    MenuDeps.fetchTitles = () => Promise.resolve(titles);
+    let finish: (ok: boolean) => void = () => {};
+    const sent: (string | null)[] = [];
+    MenuDeps.equipTitle = (id) => {
+      sent.push(id);
+      return new Promise((r) => (finish = r));
+    };
+    mount(controller(), 'records');
+    const chip = await screen.findByTestId(keys.menuTitle('streak_5'));
+    fireEvent.click(chip);
+    fireEvent.click(screen.getByTestId(keys.menuTitle('upset')));
+    expect(sent).toEqual(['streak_5']);
+    await act(async () => finish(true));
+    await waitFor(() => expect(screen.getByTestId(keys.menuTitle('streak_5')).querySelector('[data-equipped="true"]')).not.toBeNull());
+    expect(screen.getByTestId(keys.menuTitle('upset')).querySelector('[data-equipped="true"]')).toBeNull();
+  });
+});
