@@ -89,6 +89,9 @@ async function unpackInto(bin: string, dir: string, finalDir: string): Promise<v
  * with the same good copy.
  */
 export async function npmChromium(): Promise<NpmBrowser> {
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    throw new Error(`no Chromium found: install one or set CHROMIUM_PATH (the one npm brings runs on Linux x64 only, not ${process.platform} ${process.arch})`);
+  }
   const { bin, out } = await npmChromiumDirs();
   const found = (): NpmBrowser => ({
     executable: join(out, 'chromium'),

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { OWNER_NAME, OWNER_SAVE, SLOTS_BACK, slotNew, TITLE_MAIN, TITLE_SLOTS } from '../src/ui/keys';
 import { L, registerV2Strings } from '../src/l10n';
+import { SAVE_FILE } from '../src/run';
+import { seededSave } from '../src/run/seeded_save_testkit';
 import { launch, openGame } from './browser';
+import { openSeeded, readGameFiles } from './seed';
 
 // The app shell in the built game: the owner-name gate, the title and the
 // save slots, as a player meets them on a landscape phone.
@@ -36,43 +39,6 @@ function readFile(page: Page, name: string): Promise<string | null> {
         };
       }),
     name,
-  );
-}
-
-function writeFile(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([file, body]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovrel-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(body, file);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [name, text] as const,
-  );
-}
-
-function fileNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tovrel-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
   );
 }
 
@@ -119,25 +85,22 @@ test('a new game on an empty slot writes its career and the slot preference, the
   await page.context().close();
 });
 
-test('an unreadable slot is backed up and shown empty, and the other slots still load', async () => {
-  const page = await openGame(browser);
-  await nameOwner(page);
-  await page.tap(byKey(TITLE_SLOTS));
-  await page.tap(byKey(slotNew(1)));
-  await page.waitForSelector('[data-flow-key^="newCareer:"]');
-  const save = JSON.parse((await readFile(page, 'tovrel_save.json'))!) as { slots: unknown[] };
-  save.slots[0] = 42;
-  await writeFile(page, 'tovrel_save.json', JSON.stringify(save));
-  await page.reload();
+test('an unreadable slot is reported, backed up and shown empty, and the other slots still load', async () => {
+  const made = await seededSave({ step: 'weekCards', slot: 1 });
+  const root = JSON.parse(made.files[SAVE_FILE]!) as { slots: unknown[] };
+  root.slots[0] = 42;
+  const { page, context, services } = await openSeeded(browser, { files: { ...made.files, [SAVE_FILE]: JSON.stringify(root) } });
   await page.waitForSelector(byKey(TITLE_SLOTS));
+  expect(await page.textContent(byKey(TITLE_MAIN))).toContain(L.t('title.continue'));
   await page.tap(byKey(TITLE_SLOTS));
   await page.waitForSelector(byKey(SLOTS_BACK));
   const cards = await page.$$eval('.slots-card', (els) => els.map((e) => e.textContent ?? ''));
   expect(cards[0]).toContain(L.t('slots.empty'));
-  expect(cards[1]).toContain(L.t('slots.preparing'));
-  const backups = (await fileNames(page)).filter((n) => n.startsWith('tovrel_save') && n !== 'tovrel_save.json');
+  expect(cards[1]).toContain(made.career!.run!.identity.name);
+  const backups = Object.keys(await readGameFiles(page)).filter((n) => n.startsWith('tovrel_save') && n !== SAVE_FILE);
   expect(backups.length).toBeGreaterThan(0);
-  await page.context().close();
+  await expect.poll(() => services.errors().length).toBeGreaterThan(0);
+  await context.close();
 });
 
 test('a failing slot preference write shows "slots.failed" and leaves the new career on disk', async () => {

@@ -53,7 +53,8 @@ export function BattleSection({ alone = false }: { alone?: boolean }) {
     if (play.game.completeWith(sim.finish(), c)) setState('playing');
   };
 
-  const size = alone ? { width: '100vw', height: '100vh' } : { width: 844, height: 390 };
+  // Inside the page the section keeps the phone's shape but never runs wider than the page.
+  const size = alone ? { width: '100vw', height: '100vh' } : { width: '100%', maxWidth: 844, aspectRatio: '844 / 390' };
   return (
     <div data-testid="g-battle" data-state={state} style={{ position: 'relative', ...size }}>
       <BattleView game={play.game} />

@@ -26,6 +26,7 @@ import {
   KText,
   OfferButton,
   PillChip,
+  ScaleDown,
   SectionHeader,
   StarRow,
   styleWith,
@@ -102,7 +103,7 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
           ))}
         </div>
       </div>
-      <div className="sc-col sc-none mk-side" style={{ width: sideWidth }}>
+      <div className="sc-col sc-none sc-scroll mk-side" style={{ width: sideWidth }}>
         <LoopHeaderPlate caption="TRANSFER MARKET" title={L.t('loop.market.title')} compact={compactH} />
         <span className="sc-clamp2 mk-desc" style={textCss(KText.note)}>
           {L.t('loop.market.desc')}
@@ -130,9 +131,11 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
                 onTap={stepper.canLess ? () => setAmount(stepper.shown - WITHDRAW_STEP) : null}
                 testId={keys.MARKET_LESS}
               />
-              <span className="mk-amount" style={textCss(KText.num(20, { color: ctrl.career.vault > 0 ? K.text : K.muted }))} data-part="amount">
-                {stepper.shown}
-              </span>
+              <ScaleDown w={48} h={24}>
+                <span style={textCss(KText.num(20, { color: ctrl.career.vault > 0 ? K.text : K.muted }))} data-part="amount">
+                  {stepper.shown}
+                </span>
+              </ScaleDown>
               <IconSquareButton
                 icon="add"
                 tooltip={L.t('loop.market.more')}

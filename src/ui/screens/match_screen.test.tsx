@@ -4,7 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Sfx } from '../../audio';
 import { Prefs } from '../../game/prefs';
 import { registerV2Strings } from '../../l10n';
-import type { ManagerStyle, RunController } from '../../run';
+import { MemoryFileStore } from '../../platform';
+import { RunController, RunEngine, RunSaveStore, type ManagerStyle } from '../../run';
+import { FaultyFileStore } from '../../run/save_store_testkit';
+import { Tel } from '../../telemetry';
 import { AppScope } from '../app_scope';
 import { DRAFT_CONFIRM, DRAFT_MATCHUP, MATCHUP_CONTINUE, draftHero, draftTab, tactic } from '../keys';
 import { recordingAudio, stubCanvas } from '../kit/test_dom';
@@ -138,8 +141,15 @@ describe('match screen', () => {
     }
   });
 
-  test('a match that is already decided is booked at once, without an upset', async () => {
-    const ctrl = atMatch();
+  test.each([
+    { save: 'kept', failing: false },
+    { save: 'failing', failing: true },
+  ])('a match that is already decided is booked once at once, without an upset (save $save)', async ({ failing }) => {
+    const files = new FaultyFileStore(new MemoryFileStore());
+    const career = RunEngine.freshCareer('en', 7);
+    career.run = testRun();
+    career.step = 'match';
+    const ctrl = new RunController(career, new RunSaveStore(files));
     const m = ctrl.resumeMatch()!;
     const play = ctrl.matchPlay!;
     while (!m.done) {
@@ -155,13 +165,18 @@ describe('match screen', () => {
       if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
       play.finishRound();
     }
+    await ctrl.saveMatchProgress();
+    const boom = new Error('disk full');
+    if (failing) files.failNext('write', undefined, boom);
+    const reported = vi.spyOn(Tel, 'error').mockImplementation(() => {});
     const booked = vi.spyOn(ctrl, 'completeMatch');
     show(ctrl);
-    await flush();
-    await flush();
+    for (let i = 0; i < 4; i++) await flush();
     expect(booked).toHaveBeenCalledTimes(1);
     expect(booked).toHaveBeenCalledWith(false);
     expect(ctrl.career.step).toBe('result');
+    expect(reported.mock.calls.map((c) => c[0])).toEqual(failing ? [boom] : []);
     expect(played).toContain(m.won ? 'victory.wav' : 'defeat.wav');
+    reported.mockRestore();
   });
 });

@@ -90,10 +90,7 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
       started.current = true;
       const first = openingStage(m);
       if (first === 'done') queueMicrotask(complete);
-      else if (first === 'draft') {
-        play.startDraft();
-        Sfx.bgm('bgm_draft.wav');
-      } else Sfx.bgm('bgm_battle.wav');
+      else if (first === 'draft') play.startDraft();
     }
     return () => {
       mounted.current = false;
@@ -104,11 +101,16 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The draft music while drafting, the battle music from the battle's start; a new set's draft brings the draft music back.
+  useEffect(() => {
+    if (stage === 'draft') Sfx.bgm('bgm_draft.wav');
+    else if (stage === 'battle') Sfx.bgm('bgm_battle.wav');
+  }, [stage]);
+
   const startBattle = () => {
     if (!mounted.current || stageRef.current !== 'reveal') return;
     cancelAuto();
     chances.current.set(m.sets.length, m.setWinChance());
-    Sfx.bgm('bgm_battle.wav');
     stageRef.current = 'battle';
     setStage('battle');
   };
@@ -134,7 +136,6 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
       complete();
     } else if (!m.draft) {
       play.startDraft();
-      Sfx.bgm('bgm_draft.wav');
       setRound((r) => r + 1);
       stageRef.current = 'draft';
       setStage('draft');

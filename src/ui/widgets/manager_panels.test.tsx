@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { MatchChallenge, RunMatch } from '../../run';
-import type { Tactic } from '../../sim';
+import { MatchPlay, type MatchChallenge, type RunMatch } from '../../run';
 import { CHALLENGE_CONFIRM, REVISE_CONFIRM, revise, stake, tactic } from '../keys';
 import { Sfx } from '../../audio';
 import { recordingAudio, stubCanvas } from '../kit/test_dom';
 import { controllerWith, playDraftUntil, testMatch, testRun } from '../screens/match_testkit';
-import { AnalystBanPanel, gamblerView, GamblerChallengePanel, showManagerPanel, TacticBoard, type PanelPlay } from './manager_panels';
+import { AnalystBanPanel, gamblerView, GamblerChallengePanel, showManagerPanel, TacticBoard } from './manager_panels';
 
 beforeAll(() => {
   stubCanvas();
@@ -18,37 +17,7 @@ afterEach(() => {
   cleanup();
 });
 
-/** The two calls the panels make, straight on the match, with a version for re-rendering. */
-function playOf(match: RunMatch): PanelPlay & { calls: string[] } {
-  const listeners = new Set<() => void>();
-  let version = 0;
-  const bump = () => {
-    version++;
-    for (const l of listeners) l();
-  };
-  return {
-    match,
-    calls: [],
-    get version() {
-      return version;
-    },
-    subscribe(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    reviseBan(old, next) {
-      this.calls.push(`revise ${old} ${next}`);
-      const ok = match.session?.reviseBan(old, next) ?? false;
-      if (ok) bump();
-      return ok;
-    },
-    prepareTactic(t: Tactic) {
-      const ok = match.prepareTactic(t);
-      if (ok) bump();
-      return ok;
-    },
-  };
-}
+const playOf = (match: RunMatch) => new MatchPlay(match);
 
 const press = (el: HTMLElement) => fireEvent.click(el, { detail: 0 });
 const flush = () => act(async () => {});
@@ -76,6 +45,7 @@ describe('analyst ban revision', () => {
 
   test('opens on the latest ban; choosing another ban drops the chosen hero; the replaced ban is never offered', async () => {
     const { s, play } = atRevision();
+    const revised = vi.spyOn(play, 'reviseBan');
     const [first, latest] = s.bansA;
     let result: Promise<boolean | null> | undefined;
     await act(async () => {
@@ -100,7 +70,7 @@ describe('analyst ban revision', () => {
     press(screen.getByTestId(REVISE_CONFIRM));
     await flush();
     await expect(result).resolves.toBe(true);
-    expect(play.calls).toEqual([`revise ${first} ${next}`]);
+    expect(revised.mock.calls).toEqual([[first, next]]);
     expect(s.bansA).toEqual([next, latest]);
     expect(s.revised).toBe(true);
   });

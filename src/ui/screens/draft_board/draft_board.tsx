@@ -227,7 +227,7 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
   const firstRec = a.recs[0];
 
   return (
-    <div ref={box} className={`db ${compact ? 'db-compact' : ''}`}>
+    <div ref={box} className={`db ${compact ? 'db-compact' : ''}`} data-turn={s.turn}>
       <div className="db-header" style={{ height: d.header }}>
         <SideBlock s={s} isA d={d} compact={compact} tab={shownTab} selected={selectedHero} />
         <div className="db-centre">
@@ -263,7 +263,9 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
         </div>
         <div className="db-side" style={{ width: d.sideW, marginLeft: d.colGap }}>
           <div className="db-preview" style={{ borderColor: css(K.line) }}>
-            <PreviewPanel s={s} advice={a} hero={selectedHero} previewEdge={previewNow} compact={compact} myTurn={myTurn} myBan={myBan} />
+            <Shrink>
+              <PreviewPanel s={s} advice={a} hero={selectedHero} previewEdge={previewNow} compact={compact} myTurn={myTurn} myBan={myBan} />
+            </Shrink>
           </div>
           <div style={{ marginTop: 8 }}>
             <AmberButton
@@ -276,6 +278,26 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
             />
           </div>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Lays its child out at the full width and scales it down, from the top
+ * left, when it is taller than the space given; small screens keep every
+ * line readable instead of cutting the last ones.
+ */
+function Shrink({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const box = useSize(outer);
+  const content = useSize(inner);
+  const scale = box && content && content.h > box.h && content.h > 0 ? box.h / content.h : 1;
+  return (
+    <div ref={outer} className="db-shrink">
+      <div ref={inner} className="db-shrink-inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
       </div>
     </div>
   );
@@ -295,7 +317,7 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
         const active = role === activeRole;
         const tentative = active && selected?.role === role ? selected : undefined;
         return (
-          <div key={role} className="db-slot" style={{ width: d.slot }}>
+          <div key={role} className="db-slot" style={{ width: d.slot }} data-hero={hero?.id}>
             {hero ? (
               <HeroToken heroId={hero.id} size={d.slot} borderColor={color} mirrored={!isA} />
             ) : tentative ? (
@@ -318,14 +340,16 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
         return id === undefined ? (
           <div key={i} className="db-banslot" style={{ width: d.banSize, height: d.banSize, background: css(K.panel), borderColor: css(K.line) }} />
         ) : (
-          <HeroToken key={i} heroId={id} size={d.banSize} dimmed />
+          <div key={i} data-hero={id}>
+            <HeroToken heroId={id} size={d.banSize} dimmed />
+          </div>
         );
       })}
     </div>
   );
   if (compact) {
     return (
-      <div className="db-side-block" style={{ alignItems: isA ? 'flex-start' : 'flex-end' }}>
+      <div className="db-side-block" data-side={isA ? 'a' : 'b'} style={{ alignItems: isA ? 'flex-start' : 'flex-end' }}>
         {slots}
         <div style={{ marginTop: 2 }}>{banRow}</div>
       </div>
@@ -338,7 +362,7 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
     </div>
   );
   return (
-    <div className="db-row" style={{ gap: 10, alignItems: 'flex-start' }}>
+    <div className="db-row" data-side={isA ? 'a' : 'b'} style={{ gap: 10, alignItems: 'flex-start' }}>
       {isA ? slots : bansCol}
       {isA ? bansCol : slots}
     </div>

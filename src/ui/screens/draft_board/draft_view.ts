@@ -6,6 +6,7 @@
  * advice, so the board only lays them out.
  */
 import { L } from '../../../l10n';
+import { loopRoleName } from '../../widgets/loop_top_bar';
 import {
   aiReasonText,
   counterVsPicked,
@@ -242,10 +243,8 @@ export interface CentreStatus {
   role: string | null;
 }
 
-/** The role's name in the current language. */
-export function roleName(r: Role): string {
-  return L.t(`role.${r}`);
-}
+/** The role's name, written as everywhere in the loop. */
+export const roleName: (r: Role) => string = loopRoleName;
 
 export function centreStatus(s: DraftSession, tab: Role): CentreStatus {
   if (s.isComplete) return { mine: true, title: L.t('match.draftDone'), counter: null, role: null };
