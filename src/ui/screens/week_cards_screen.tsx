@@ -8,7 +8,7 @@
  * mark and the selection when the call ends, so an index never points at a
  * card that was replaced.
  */
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { L } from '../../l10n';
 import type { RunController, RunState } from '../../run';
 import { ROLES } from '../../sim';
@@ -18,6 +18,7 @@ import {
   AmberButton,
   BigEffectNumber,
   FitLine,
+  fitMode,
   GameScaffold,
   GhostButton,
   HeroSplash,
@@ -35,6 +36,8 @@ import {
   textCss,
   TypeChip,
   useSize,
+  type FitMode,
+  type TextStyle,
 } from '../kit';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
@@ -354,9 +357,7 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
         </span>
       </div>
       <div className="wc-face-title">
-        <FitLine minScale={0.85} style={KText.h3}>
-          {view.title}
-        </FitLine>
+        <TitleLine text={view.title} style={KText.h3} fallback={styleWith(KText.h3, { size: 13, height: 1.25 })} minScale={0.85} />
       </div>
       <FitLine minScale={0.8} style={KText.note}>
         {view.sub}
@@ -378,3 +379,46 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
   );
 }
 
+
+/**
+ * One line that scales down to `minScale`; a text longer than that wraps in
+ * the smaller fallback style over at most two lines instead of being cut.
+ */
+function TitleLine({ text, style, fallback, minScale }: { text: string; style: TextStyle; fallback: TextStyle; minScale: number }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [mode, setMode] = useState<FitMode>({ kind: 'plain' });
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const p = probe.current;
+    if (!o || !p) return;
+    const measure = () => {
+      const next = fitMode(p.scrollWidth, o.clientWidth, minScale);
+      setMode((old) => (old.kind === next.kind && (old.kind !== 'scaled' || (next.kind === 'scaled' && Math.abs(old.scale - next.scale) < 1e-4)) ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(o);
+    return () => ro.disconnect();
+  }, [text, minScale]);
+  return (
+    <div ref={outer} className="wc-title">
+      <span ref={probe} aria-hidden className="wc-title-probe" style={textCss(style)}>
+        {text}
+      </span>
+      {mode.kind === 'cut' ? (
+        <span className="sc-clamp2" style={textCss(fallback)}>
+          {text}
+        </span>
+      ) : (
+        <span
+          className="wc-title-line"
+          style={{ ...textCss(style), transform: mode.kind === 'scaled' ? `scale(${mode.scale})` : undefined }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
