@@ -125,3 +125,16 @@ test('a failing slot preference write shows "slots.failed" and leaves the new ca
   expect(JSON.parse((await readFile(page, 'prefs.json'))!).careerSlot).toBe(0);
   await page.context().close();
 });
+
+test('the session is announced once, and the title reports a continued career', async () => {
+  const { page, context, services } = await openSeeded(browser, { step: 'weekCards' });
+  await page.waitForSelector(byKey(TITLE_MAIN));
+  await expect.poll(() => services.events('app_session_start').length).toBe(1);
+  expect(services.events('app_session_start')[0]).toMatchObject({ phase: 'title', screen_w: 844, screen_h: 390 });
+  await page.tap(byKey(TITLE_MAIN));
+  await page.waitForSelector('[data-flow-key^="weekCards:"]');
+  await expect.poll(() => services.events('title_continue').length).toBe(1);
+  expect(services.events('title_start')).toEqual([]);
+  expect(services.events('app_session_start')).toHaveLength(1);
+  await context.close();
+});

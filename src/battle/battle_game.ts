@@ -542,7 +542,7 @@ export class BattleGame {
 
   _spawnDmg(pos: Point, text: string, color: Argb, size: number, opts: { angle?: number; dim?: boolean } = {}): void {
     if (this.speed > 4 || this._quiet) return;
-    this._dmg.push({ text, font: this._text.font(size, size >= 16 ? 800 : 700, this.baseStyle), color, pos, start: this._t, angle: opts.angle ?? 0, dim: opts.dim ?? false });
+    this._dmg.push({ text, font: this._text.font(size, size >= 16 ? 800 : 700, this.baseStyle), size, color, pos, start: this._t, angle: opts.angle ?? 0, dim: opts.dim ?? false });
   }
 
   // ---- the kill moment and captions ------------------------------------------

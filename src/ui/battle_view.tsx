@@ -53,7 +53,7 @@ export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VI
         if (canvas.height !== bh) canvas.height = bh;
         game.resize(w, h);
         game.update(dt);
-        const ctx = canvas.getContext('2d');
+        const ctx = canvas.getContext('2d', { alpha: false });
         if (!ctx || bw === 0 || bh === 0) return;
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.fillStyle = css(K.bg);

@@ -9,8 +9,7 @@ import { useEffect, useState, type ComponentType, type CSSProperties, type React
 import type { CareerState, FlowStep } from '../run';
 import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
-import { Curves, GameScaffold, K } from './kit';
-import { LoopTopBar } from './widgets/loop_top_bar';
+import { Curves, K } from './kit';
 import { MatchScreen } from './screens/match_screen';
 import { MenuLayer } from './menus/menus';
 import { BriefingScreen } from './screens/briefing_screen';
@@ -19,49 +18,37 @@ import { ResultScreen } from './screens/result_screen';
 import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
 import { SeasonGoalScreen } from './screens/season_goal_screen';
+import { ReformScreen } from './screens/reform_screen';
+import { NewCareerScreen } from './screens/new_career_screen';
+import { JobOffersScreen } from './screens/job_offers_screen';
+import { KeepStrategyScreen } from './screens/keep_strategy_screen';
+import { PatchScreen } from './screens/patch_screen';
+import { OwnerWarningScreen } from './screens/owner_warning_screen';
+import { SeasonEndScreen } from './screens/season_end_screen';
 import './flow_screen.css';
 
 /** How long a switch between two screens takes. */
 export const FLOW_SWITCH_MS = 260;
 
-/** Stands in for a step whose screen has not been built yet. */
-function placeholder(step: FlowStep): ComponentType {
-  function StepPlaceholder() {
-    return (
-      <GameScaffold
-        scrim="soft"
-        topBar={<LoopTopBar />}
-        body={
-          <div className="flow-placeholder" data-step={step}>
-            {step}
-          </div>
-        }
-      />
-    );
-  }
-  StepPlaceholder.displayName = `Placeholder(${step})`;
-  return StepPlaceholder;
-}
-
-// One line per step: the screen's engineer replaces the placeholder with the screen.
+// One line per step.
 const SCREENS: Record<FlowStep, ComponentType> = {
-  reform: placeholder('reform'),
+  reform: ReformScreen,
 
-  newCareer: placeholder('newCareer'),
+  newCareer: NewCareerScreen,
 
-  jobOffers: placeholder('jobOffers'),
+  jobOffers: JobOffersScreen,
 
   seasonGoal: SeasonGoalScreen,
 
-  keepStrategy: placeholder('keepStrategy'),
+  keepStrategy: KeepStrategyScreen,
 
   market: MarketScreen,
 
   weekCards: WeekCardsScreen,
 
-  patchNews: placeholder('patchNews'),
+  patchNews: PatchScreen,
 
-  ownerWarning: placeholder('ownerWarning'),
+  ownerWarning: OwnerWarningScreen,
 
   briefing: BriefingScreen,
 
@@ -69,7 +56,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   result: ResultScreen,
 
-  seasonEnd: placeholder('seasonEnd'),
+  seasonEnd: SeasonEndScreen,
 };
 
 /** The screen of a step. */
