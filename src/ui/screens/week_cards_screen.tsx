@@ -63,7 +63,7 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
   const busy = op.busy;
 
   /** One controller call; the selection is cleared when it ends, whatever the outcome. */
-  const run_ = (call: () => Promise<unknown>) =>
+  const guarded = (call: () => Promise<unknown>) =>
     op.tap(async () => {
       try {
         await call();
@@ -91,7 +91,7 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
               key={role}
               label={L.t('role.' + role)}
               minHeight={44}
-              onTap={busy ? null : run_(() => ctrl.scoutPosition(role))}
+              onTap={busy ? null : guarded(() => ctrl.scoutPosition(role))}
               testId={keys.scout(role)}
             />
           ))}
@@ -133,7 +133,7 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
             onShortlist={
               pick === null || busy
                 ? null
-                : run_(async () => {
+                : guarded(async () => {
                     if (await ctrl.shortlistScout(pick)) setScout(false);
                   })
             }
@@ -151,9 +151,9 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
               setScout(true);
               setSelected(null);
             }}
-            onReroll={run_(() => ctrl.rerollCards())}
-            onFreeReroll={run_(() => ctrl.rerollCards({ free: true }))}
-            onConfirm={validHand === null ? null : run_(() => ctrl.pickCard(validHand))}
+            onReroll={guarded(() => ctrl.rerollCards())}
+            onFreeReroll={guarded(() => ctrl.rerollCards({ free: true }))}
+            onConfirm={validHand === null ? null : guarded(() => ctrl.pickCard(validHand))}
           />
         )}
       </div>
@@ -291,7 +291,7 @@ function ScoutSide({ pick, view, compactH, busy, onBack, onShortlist }: ScoutSid
           <>
             <span style={textCss(KText.h2)}>{L.t(pick === 0 ? 'action.scout.ready' : 'action.scout.prospect')}</span>
             <span style={textCss(KText.body)}>
-              <Detail spans={view.detail} glowSize={12} />
+              <Detail spans={view.detail} size={12} />
             </span>
           </>
         )}
@@ -304,7 +304,7 @@ function ScoutSide({ pick, view, compactH, busy, onBack, onShortlist }: ScoutSid
   );
 }
 
-function Detail({ spans, glowSize }: { spans: DetailSpan[]; glowSize: number }) {
+function Detail({ spans, size }: { spans: DetailSpan[]; size: number }) {
   return (
     <>
       {spans.map((s, i) =>
@@ -314,7 +314,7 @@ function Detail({ spans, glowSize }: { spans: DetailSpan[]; glowSize: number }) 
           <br key={i} />
         ) : (
           <span key={i} className="wc-stars">
-            <StarRow value={s.count} max={3} size={glowSize} color={K.amber} glow={s.glow} showEmpty />
+            <StarRow value={s.count} max={3} size={size} color={K.amber} glow={s.glow} showEmpty />
           </span>
         ),
       )}
@@ -373,7 +373,7 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
         )}
       </div>
       <span className="sc-clamp3" style={textCss(KText.small)}>
-        <Detail spans={view.detail} glowSize={12} />
+        <Detail spans={view.detail} size={12} />
       </span>
     </div>
   );
