@@ -125,6 +125,22 @@ function linear(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: numbe
   return gr;
 }
 
+/** Behind the drawn floor when no picture covers the view: a dim hall lit from above. */
+function drawBackdrop(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+  ctx.fillStyle = linear(ctx, 0, 0, 0, H, [
+    [0, 0xff0b1522],
+    [0.45, 0xff070b12],
+    [1, 0xff05080d],
+  ]);
+  ctx.fillRect(0, 0, W, H);
+  const r = 0.6 * W;
+  const gr = ctx.createRadialGradient(W / 2, 0.12 * H, 0, W / 2, 0.12 * H, r);
+  gr.addColorStop(0, 'rgba(120, 170, 210, 0.10)');
+  gr.addColorStop(1, 'rgba(120, 170, 210, 0)');
+  ctx.fillStyle = gr;
+  ctx.fillRect(0, 0, W, H);
+}
+
 /** The arena background: the ground picture, else the arena picture and the drawn floor. */
 export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   const W = g._w;
@@ -141,6 +157,7 @@ export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
     return;
   }
   const img = g._arenaImage;
+  if (!img) drawBackdrop(ctx, W, H);
   if (img) {
     const s = Math.max(W / img.width, H / img.height);
     const iw = img.width * s;
@@ -315,7 +332,7 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
   const o = dead ? clamp(Math.max(1 - k * 0.9, 0.55), 0, 1) : 1;
   const art = g._art.get(u.unit.hero.id);
   const token = g._tokens.get(u.unit.hero.id);
-  if (art) drawArt(g, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil);
+  if (art) drawArt(g, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil, w);
   else if (token) {
     ctx.save();
     const cy = y - 0.45 * h;
@@ -399,31 +416,56 @@ function tinted(img: BattleImage, color: Argb): Layer | null {
   return l;
 }
 
-function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean): void {
+function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean, w: number): void {
   const dh = 1.35 * h;
   const dw = (art.width / Math.max(1, art.height)) * dh;
+  const left = P.x - dw / 2;
+  const top = P.y - dh;
+  const role = u.unit.hero.role;
+  const stride = w !== 0 && (role === 'tank' || role === 'bruiser' || role === 'marksman');
   ctx.save();
   if (!u.facingRight) {
     ctx.translate(P.x, 0);
     ctx.scale(-1, 1);
     ctx.translate(-P.x, 0);
   }
-  const put = (src: CanvasImageSource, alpha: number) => {
+  // Walkers swing the two halves of their legs about the hips, under the unmoved body.
+  const body = (src: CanvasImageSource, alpha: number) => {
     ctx.globalAlpha = alpha;
-    ctx.drawImage(src, P.x - dw / 2, P.y - dh, dw, dh);
+    if (!stride) {
+      ctx.drawImage(src, left, top, dw, dh);
+      return;
+    }
+    const iw = art.width;
+    const ih = art.height;
+    const sy = ih * 0.58;
+    const hipY = top + dh * 0.58;
+    for (const [side, turn] of [
+      [0, w * 0.11],
+      [1, w * -0.11],
+    ] as const) {
+      const hipX = left + dw * (side === 0 ? 0.25 : 0.75);
+      ctx.save();
+      ctx.translate(hipX, hipY);
+      ctx.rotate(turn);
+      ctx.translate(-hipX, -hipY);
+      ctx.drawImage(src, (side * iw) / 2, sy, iw / 2, ih - sy, left + (side * dw) / 2, hipY, dw / 2, dh * 0.42);
+      ctx.restore();
+    }
+    ctx.drawImage(src, 0, 0, iw, sy + 1, left, top, dw, dh * 0.58 + dh / ih);
   };
-  put(art, o);
+  body(art, o);
   if (gone) {
     const dark = tinted(art, 0xff0b0f16);
-    if (dark) put(dark.canvas, o * 0.7);
+    if (dark) body(dark.canvas, o * 0.7);
   }
   if (glowing) {
     const glow = tinted(art, u.glowColor);
-    if (glow) put(glow.canvas, 0.55);
+    if (glow) body(glow.canvas, 0.55);
   }
   if (flash) {
     const white = tinted(art, 0xffffffff);
-    if (white) put(white.canvas, 0.45 * 0.7);
+    if (white) body(white.canvas, 0.45 * 0.7);
   }
   ctx.restore();
 }

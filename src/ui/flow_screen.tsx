@@ -5,7 +5,7 @@
  * of these keeps the screen (and its state) where it is. During a switch the
  * outgoing screen is frozen and inert, so no tap can reach it.
  */
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import type { CareerState, FlowStep } from '../run';
 import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
@@ -88,6 +88,31 @@ function layerOf(career: CareerState, screens: ScreenTable | undefined): Layer {
   return { key, element: <Screen /> };
 }
 
+/**
+ * The rules change the career in place, so a screen whose call has moved the
+ * career on renders from its own state (its busy mark) over the next step's
+ * career before the notification switches it out, and again while it leaves.
+ * A failure there is dropped with the leaving screen; a failure of a screen
+ * that still matches the career goes on up.
+ */
+class LeavingBoundary extends Component<{ leaving: () => boolean; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('screen failed') };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error !== null) {
+      if (this.props.leaving()) return null;
+      throw this.state.error;
+    }
+    return this.props.children;
+  }
+}
+
+const always = () => true;
+
 // Nothing may reach the outgoing screen, also where `inert` is not honoured.
 const swallow = (e: SyntheticEvent) => {
   e.stopPropagation();
@@ -147,11 +172,15 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
           onTouchStartCapture={swallow}
           onKeyDownCapture={swallow}
         >
-          <ScreenKeyContext.Provider value={outgoing.key}>{outgoing.element}</ScreenKeyContext.Provider>
+          <LeavingBoundary leaving={always}>
+            <ScreenKeyContext.Provider value={outgoing.key}>{outgoing.element}</ScreenKeyContext.Provider>
+          </LeavingBoundary>
         </div>
       )}
       <div key={current.key} className={moving ? 'flow-layer flow-switch' : 'flow-layer'} style={moving ? inStyle : undefined} data-flow-key={current.key}>
-        <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
+        <LeavingBoundary leaving={() => flowKeyFor(controller.career) !== current.key}>
+          <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
+        </LeavingBoundary>
       </div>
     </div>
     </MenuLayer>
