@@ -31,6 +31,7 @@ import {
 } from '../../keys';
 import {
   AmberButton,
+  canvasFont,
   FitLine,
   GhostButton,
   HeroToken,
@@ -53,7 +54,7 @@ import {
 } from '../../kit';
 import { loopHeroName } from '../../widgets/loop_top_bar';
 import { StageFlow } from './stage_flow';
-import { CALL_META, downSlots, headlineKey, isCompact, offeredCalls, roundPips, scoreText, speedLabel, type PipColor } from './stage_view';
+import { CALL_META, downSlots, fittedFontSize, headlineKey, isCompact, offeredCalls, roundPips, scoreText, speedLabel, type PipColor } from './stage_view';
 import './battle_stage.css';
 
 export interface BattleStageProps {
@@ -89,6 +90,17 @@ export function arenaPicturePath(arena: string): string | null {
  */
 export function liveTagLeft(width: number, overView: boolean): number {
   return overView ? Math.round(0.045 * width) + 100 : 16;
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The width of the confirm button's label at a size (its letter spacing included), measured on a canvas; null where none can measure. */
+function labelWidth(text: string, size: number): number | null {
+  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measuring) return null;
+  measuring.font = canvasFont({ size, weight: 900, color: K.amberInk, height: 1.2 });
+  const w = measuring.measureText(text)?.width;
+  return typeof w === 'number' ? w + 0.3 * [...text].length : null;
 }
 
 const txt = (s: TextStyle, change: Partial<TextStyle> = {}) => textCss(styleWith(s, change));
@@ -308,7 +320,7 @@ function Decision({ flow, crisis, myInfo, oppInfo, compact, h }: DecisionProps) 
           label={L.t('match.confirmCall')}
           minHeight={compact ? 48 : 56}
           width={Infinity}
-          fontSize={compact ? 15 : 17}
+          fontSize={fittedFontSize((size) => labelWidth(L.t('match.confirmCall'), size), summaryW - 34, compact ? 15 : 17)}
           onTap={chosen ? () => flow.confirm() : null}
           testId={BATTLE_CONFIRM}
         />
@@ -397,8 +409,10 @@ function CallCard({ call, chosen, compact, onTap }: { call: RoundCall; chosen: R
           <div className="bs-card-col">
             <span className="bs-card-head">
               <Icon name={meta.icon} size={20} color={CYAN} variant={meta.variant} />
-              <span className="bs-ellipsis" style={txt(KText.h3, { size: 16 })}>
-                {L.t(meta.title)}
+              <span className="bs-card-title">
+                <FitLine minScale={0.7} style={styleWith(KText.h3, { size: 16 })}>
+                  {L.t(meta.title)}
+                </FitLine>
               </span>
             </span>
             <span style={txt(KText.small, { height: 1.35 })}>{L.t(meta.desc)}</span>
