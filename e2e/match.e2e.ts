@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { L, registerV2Strings } from '../src/l10n';
 import type { Role } from '../src/sim';
-import { DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHUP_CONTINUE, RESULT_NEXT, TITLE_MAIN, tactic } from '../src/ui/keys';
+import { BATTLE_SCORE, DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHUP_CONTINUE, RESULT_NEXT, TITLE_MAIN, tactic } from '../src/ui/keys';
 import { MemoryFileStore } from '../src/platform';
 import { RunController, RunSaveStore, SAVE_FILE } from '../src/run';
 import { seededSave } from '../src/run/seeded_save_testkit';
@@ -181,10 +181,20 @@ test.each(['balance', 'tactician'] as const)('with automatic fights on, the batt
   await context.close();
 });
 
-test('a save in the middle of a set opens on that set\u2019s battle, not on a draft', async () => {
-  const { page, context, errors } = await open({ step: 'match', seed: 3, match: { sets: 1, rounds: 1 } }, '[data-stage-key^="round-"]');
-  expect(await page.locator(BOARD).count()).toBe(0);
-  expect(await page.locator(byKey(DRAFT_MATCHUP)).count()).toBe(0);
+test('a save in the middle of a set opens on that set\u2019s battle, at its next round, also after a reload', async () => {
+  const battle = '[data-stage-key^="round-"]';
+  const { page, context, errors } = await open({ step: 'match', seed: 3, match: { sets: 1, rounds: 1 } }, battle);
+  const check = async () => {
+    expect(await page.locator(BOARD).count()).toBe(0);
+    expect(await page.locator(byKey(DRAFT_MATCHUP)).count()).toBe(0);
+    // The second set, its second round.
+    expect(await page.locator(battle).textContent()).toContain('SET 2');
+    expect(await page.locator(byKey(BATTLE_SCORE)).textContent()).toContain(`${L.t('match.fight')}2`);
+  };
+  await check();
+  await page.reload();
+  await enter(page, battle);
+  await check();
   expect(errors).toEqual([]);
   await context.close();
 });
