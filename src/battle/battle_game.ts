@@ -746,6 +746,8 @@ export class BattleGame {
       u.deadAt = Infinity;
       u.deathPos = null;
       u.motion = BattleMotion.still(this._field, u.formation);
+      // Each round starts facing the other side, whatever the last strike of the one before.
+      u.facingRight = u.sideA;
       u.atkFrom = u.atkHit = u.atkTo = -99;
       u.shieldUntil = 0;
       u.stunUntil = 0;
