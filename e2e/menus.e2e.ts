@@ -142,3 +142,10 @@ test('the back button closes the menu and stays in the game', async () => {
   expect(await page.isVisible(byKey(keys.BAR_TEAM))).toBe(true);
   await context.close();
 });
+
+test('a link the build has no address for says it could not open', async () => {
+  const { page, context } = await openMenuAt(keys.BAR_SETTINGS);
+  await page.tap(byKey(keys.SET_PRIVACY));
+  await page.waitForSelector(`text=${L.t('menu.set.linkFailed')}`);
+  await context.close();
+});
