@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { L, registerV2Strings } from '../src/l10n';
-import type { RunController } from '../src/run';
+import { SAVE_FILE, type FlowStep, type RunController } from '../src/run';
 import { finishedMatch, sweep } from '../src/run/engine_testkit';
 import * as keys from '../src/ui/keys';
-import { saveTextAt, type StepOptions } from '../src/ui/screens/screen_testkit';
-import type { FlowStep } from '../src/run';
-import { launch, openGame } from './browser';
+import { saveTextAt } from '../src/ui/screens/screen_testkit';
+import { launch } from './browser';
+import { openSeeded, readGameFiles, type SeedOptions } from './seed';
 
 // The briefing, result, market and week-cards screens in the built game, each
 // opened on a career saved at its flow step, as a player meets them on a
@@ -24,27 +24,6 @@ afterAll(async () => {
 
 const byKey = (key: string) => `[data-testid="${key}"]`;
 
-function idb<T>(page: Page, op: 'get' | 'put', name: string, text = ''): Promise<T> {
-  return page.evaluate(
-    ([kind, file, body]) =>
-      new Promise<T>((resolve, reject) => {
-        const open = indexedDB.open('tovrel-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', kind === 'put' ? 'readwrite' : 'readonly');
-          const store = tx.objectStore('files');
-          const req = kind === 'put' ? store.put(body, file) : store.get(file);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(req.result as T);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [op, name, text] as const,
-  );
-}
-
 interface SavedRun {
   funds: number;
   market: unknown[];
@@ -54,23 +33,19 @@ interface SavedRun {
 
 /** The run of slot 0 as the game last saved it. */
 async function savedRun(page: Page): Promise<SavedRun> {
-  const text = await idb<string>(page, 'get', 'tovrel_save.json');
+  const text = (await readGameFiles(page))[SAVE_FILE];
+  if (text === undefined) throw new Error('no save');
   return (JSON.parse(text) as { slots: { run: SavedRun }[] }).slots[0]!.run;
 }
 
-/** The built game, continued on a career saved at `step`. */
-async function openAt(step: FlowStep, opts: StepOptions = {}, change?: (ctrl: RunController) => FlowStep): Promise<Page> {
-  let shown = step;
-  const save = await saveTextAt(step, opts, change && ((ctrl) => (shown = change(ctrl))));
-  const page = await openGame(browser);
-  await page.waitForSelector(byKey(keys.OWNER_NAME));
-  await page.fill(byKey(keys.OWNER_NAME), 'Rook');
-  await page.tap(byKey(keys.OWNER_SAVE));
-  await page.waitForSelector(byKey(keys.TITLE_MAIN));
-  await idb(page, 'put', 'tovrel_save.json', save);
-  await page.reload();
+/**
+ * The built game, continued on a career saved at `step` (or on the save text
+ * given, made to stand at that step).
+ */
+async function openAt(step: FlowStep, opts: SeedOptions = {}, save?: string): Promise<Page> {
+  const { page } = await openSeeded(browser, save === undefined ? { ...opts, step } : { ...opts, step: null, files: { [SAVE_FILE]: save } });
   await page.tap(byKey(keys.TITLE_MAIN));
-  await page.waitForSelector(`[data-flow-key^="${shown}:"]`);
+  await page.waitForSelector(`[data-flow-key^="${step}:"]`);
   return page;
 }
 
@@ -126,19 +101,17 @@ test('week cards of a scout: the camp scouts a role and shortlists a prospect in
 });
 
 /** A new career's first match, won 2-0 and booked; `undoubled` keeps its funds single. */
-const firstSweep =
-  (undoubled: boolean) =>
-  (ctrl: RunController): FlowStep => {
+const firstSweep = (undoubled: boolean) =>
+  saveTextAt('match', {}, (ctrl: RunController) => {
     ctrl.engine.completeMatch(finishedMatch(ctrl.engine, sweep(ctrl.engine)));
     if (undoubled) {
       ctrl.career.run!.lastResult!.doubled = false;
       ctrl.career.run!.funds -= 44;
     }
-    return ctrl.career.step;
-  };
+  });
 
 test('result: a first 2-0 win shows +44 doubled, no double button, and next leaves once', async () => {
-  const page = await openAt('match', {}, firstSweep(false));
+  const page = await openAt('result', {}, await firstSweep(false));
   expect(await page.textContent(byKey(keys.RESULT_FUNDS))).toContain('+44');
   expect(await page.$(byKey(keys.RESULT_X2))).not.toBeNull();
   expect(await page.$(byKey(keys.RESULT_DOUBLE))).toBeNull();
@@ -148,7 +121,7 @@ test('result: a first 2-0 win shows +44 doubled, no double button, and next leav
 });
 
 test('result: an undoubled summary offers the double, which a double tap takes once', async () => {
-  const page = await openAt('match', {}, firstSweep(true));
+  const page = await openAt('result', {}, await firstSweep(true));
   const funds = (await savedRun(page)).funds;
   expect(await page.$(byKey(keys.RESULT_X2))).toBeNull();
   await doubleTap(page, keys.RESULT_DOUBLE);

@@ -2,9 +2,12 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { L, registerV2Strings } from '../src/l10n';
 import type { Role } from '../src/sim';
-import { DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHUP_CONTINUE, TITLE_MAIN, tactic } from '../src/ui/keys';
+import { BATTLE_SCORE, DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHUP_CONTINUE, RESULT_NEXT, TITLE_MAIN, tactic } from '../src/ui/keys';
+import { MemoryFileStore } from '../src/platform';
+import { RunController, RunSaveStore, SAVE_FILE } from '../src/run';
+import { seededSave } from '../src/run/seeded_save_testkit';
 import { launch } from './browser';
-import { openSeeded, type OpenSeededOptions } from './seed';
+import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 
 // The match screen in the built game, on saves written for each test, with
 // the page's timers on the test's clock: the draft against the computer, a
@@ -178,10 +181,57 @@ test.each(['balance', 'tactician'] as const)('with automatic fights on, the batt
   await context.close();
 });
 
-test('a save in the middle of a set opens on that set\u2019s battle, not on a draft', async () => {
-  const { page, context, errors } = await open({ step: 'match', seed: 3, match: { sets: 1, rounds: 1 } }, '[data-stage-key^="round-"]');
+test('a save in the middle of a set opens on that set\u2019s battle, at its next round, also after a reload', async () => {
+  const battle = '[data-stage-key^="round-"]';
+  const { page, context, errors } = await open({ step: 'match', seed: 3, match: { sets: 1, rounds: 1 } }, battle);
+  const check = async () => {
+    expect(await page.locator(BOARD).count()).toBe(0);
+    expect(await page.locator(byKey(DRAFT_MATCHUP)).count()).toBe(0);
+    // The second set, its second round.
+    expect(await page.locator(battle).textContent()).toContain('SET 2');
+    expect(await page.locator(byKey(BATTLE_SCORE)).textContent()).toContain(`${L.t('match.fight')}2`);
+  };
+  await check();
+  await page.reload();
+  await enter(page, battle);
+  await check();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** A save whose match progress already decides the match: the app stopped after the last round's save. */
+async function decidedMatchSave(): Promise<string> {
+  const seeded = await seededSave({ step: 'match', seed: 3, match: { sets: 1, rounds: 1 } });
+  const files = new MemoryFileStore();
+  for (const [name, text] of Object.entries(seeded.files)) await files.write(name, text);
+  const store = new RunSaveStore(files);
+  const ctrl = new RunController((await store.load('en', 1))!, store);
+  ctrl.resumeMatch();
+  const play = ctrl.matchPlay!;
+  while (!play.match.done) {
+    if (!play.match.draft) {
+      const s = play.startDraft()!;
+      while (!s.isComplete) {
+        if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
+        else play.aiTurn();
+      }
+      play.commitDraft();
+    }
+    const begun = play.beginRound()!;
+    if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
+    play.finishRound();
+  }
+  await ctrl.saveMatchProgress();
+  return (await files.read(SAVE_FILE))!;
+}
+
+test('a save whose progress already decides the match books it at once, without an upset, and shows the result', async () => {
+  const save = await decidedMatchSave();
+  const { page, context, errors } = await open({ step: 'match', seed: 3, files: { [SAVE_FILE]: save } }, byKey(RESULT_NEXT));
   expect(await page.locator(BOARD).count()).toBe(0);
-  expect(await page.locator(byKey(DRAFT_MATCHUP)).count()).toBe(0);
+  const slot = (JSON.parse((await readGameFiles(page))[SAVE_FILE]!) as { slots: { step: string; achievements: string[] }[] }).slots[0]!;
+  expect(slot.step).toBe('result');
+  expect(slot.achievements).not.toContain('upset');
   expect(errors).toEqual([]);
   await context.close();
 });

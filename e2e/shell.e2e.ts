@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { OWNER_NAME, OWNER_SAVE, SLOTS_BACK, slotNew, TITLE_MAIN, TITLE_SLOTS } from '../src/ui/keys';
+import { BAR_SETTINGS, OWNER_NAME, OWNER_SAVE, SET_SLOTS, SLOTS_BACK, slotNew, TITLE_MAIN, TITLE_SLOTS } from '../src/ui/keys';
 import { L, registerV2Strings } from '../src/l10n';
 import { SAVE_FILE } from '../src/run';
 import { seededSave } from '../src/run/seeded_save_testkit';
@@ -124,4 +124,30 @@ test('a failing slot preference write shows "slots.failed" and leaves the new ca
   expect(save.slots[1]?.step).toBe('newCareer');
   expect(JSON.parse((await readFile(page, 'prefs.json'))!).careerSlot).toBe(0);
   await page.context().close();
+});
+
+test('the session is announced once, and the title reports a continued career', async () => {
+  const { page, context, services } = await openSeeded(browser, { step: 'weekCards' });
+  await page.waitForSelector(byKey(TITLE_MAIN));
+  await expect.poll(() => services.events('app_session_start').length).toBe(1);
+  expect(services.events('app_session_start')[0]).toMatchObject({ phase: 'title', screen_w: 844, screen_h: 390 });
+  await page.tap(byKey(TITLE_MAIN));
+  await page.waitForSelector('[data-flow-key^="weekCards:"]');
+  await expect.poll(() => services.events('title_continue').length).toBe(1);
+  expect(services.events('title_start')).toEqual([]);
+  expect(services.events('app_session_start')).toHaveLength(1);
+  await context.close();
+});
+
+test('the slots opened from the settings tab go back to the career flow', async () => {
+  const { page, context } = await openSeeded(browser, { step: 'weekCards' });
+  await page.tap(byKey(TITLE_MAIN));
+  await page.waitForSelector('[data-flow-key^="weekCards:"]');
+  await page.tap(byKey(BAR_SETTINGS));
+  await page.tap(byKey(SET_SLOTS));
+  await page.waitForSelector(byKey(SLOTS_BACK));
+  await page.tap(byKey(SLOTS_BACK));
+  await page.waitForSelector('[data-flow-key^="weekCards:"]');
+  expect(await page.$(byKey(TITLE_MAIN))).toBeNull();
+  await context.close();
 });

@@ -6,6 +6,7 @@ import type { Role } from '../sim';
 import { cssAlpha, type Argb } from '../theme/color';
 import type { Point } from './battle_motion';
 import { pt } from './battle_motion';
+import { bakedText } from './battle_layers';
 
 /** The effect kinds, in their declaration order. */
 export const FX_TYPES = ['nova', 'shield', 'slash', 'stun', 'heal', 'buff', 'spark', 'dash', 'telegraph', 'burst', 'ghost', 'beam', 'impact', 'shock'] as const;
@@ -39,6 +40,7 @@ export interface Dmg {
   readonly text: string;
   /** Canvas font, set once at creation. */
   readonly font: string;
+  readonly size: number;
   readonly color: Argb;
   readonly pos: Point;
   readonly start: number;
@@ -392,7 +394,7 @@ export function dmgOpacity(age: number, dim: boolean): number {
 }
 
 /** A number that springs from 1.35 times its size, rises and fades out over 0.8 s. */
-export function renderDmg(ctx: CanvasRenderingContext2D, d: Dmg, t: number): void {
+export function renderDmg(ctx: CanvasRenderingContext2D, d: Dmg, t: number, deviceScale = 1): void {
   const age = t - d.start;
   const opacity = dmgOpacity(age, d.dim);
   if (opacity <= 0) return;
@@ -403,13 +405,7 @@ export function renderDmg(ctx: CanvasRenderingContext2D, d: Dmg, t: number): voi
   if (d.angle !== 0) ctx.rotate(d.angle);
   const s = 1 + 0.35 * (1 - pop);
   if (s !== 1) ctx.scale(s, s);
-  ctx.font = d.font;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = 'rgba(5, 7, 11, 0.7)';
-  ctx.strokeText(d.text, 0, 0);
-  ctx.fillStyle = cssAlpha(d.color, 1);
-  ctx.fillText(d.text, 0, 0);
+  // Baked at the largest size it is drawn at, so the spring stays sharp.
+  bakedText(ctx, { text: d.text, font: d.font, size: d.size, color: d.color, align: 'center', baseline: 'middle', spacing: 0, outline: 3 }, 0, 0, 1, deviceScale * 1.35);
   ctx.restore();
 }

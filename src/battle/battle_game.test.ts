@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Sfx } from '../audio';
 import { L } from '../l10n';
 import { CrisisState, PatchState, type RoundEvent, type RoundLog } from '../sim';
-import { BattleGame } from './battle_game';
+import { BattleGame, type UnitView } from './battle_game';
 import { ev, fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
 
 const { compA, compB } = fixtureComps(1);
@@ -287,5 +287,35 @@ describe('skip of a replay', () => {
     g.update(0.016);
     expect(g._units.filter((u) => u.deadAt <= g.t).map((u) => [u.sideA, u.index])).toEqual([[true, 2]]);
     expect([g.killsA, g.killsB]).toEqual([1, 1]);
+  });
+});
+
+describe('where a unit stands', () => {
+  // Two rounds of 8 s: combat 6.8 s, so round 0 celebrates from 7.6 s, returns from 8.3 s and round 1 starts at 8.75 s.
+  function twoRounds() {
+    const g = replay([roundOf(8, [ev(2, 'attack', true, 0, 4, 1e4, true)]), roundOf(8, [], false)]);
+    g.update(0.001);
+    return g;
+  }
+  const lerpX = (a: number, b: number, f: number) => a + (b - a) * f;
+
+  test.each([
+    ['half-way through the walk-in, eased out of home', 0.4, (u: UnitView) => lerpX(u.home.x, u.formation.x, 0.75)],
+    ['in the fight, at its walk', 3, (u: UnitView) => u.formation.x],
+    ['a winner half-way through the celebration, stepped forward', 7.95, (u: UnitView) => u.formation.x + 12 * 0.75],
+    ['half-way back, eased from where the walk ended (without the step)', 8.3 + 0.225, (u: UnitView) => lerpX(u.formation.x, u.home.x, 0.5)],
+    ['after the last return, at home until the end', 8.75 + 8.2 + 1.0, (u: UnitView) => u.home.x],
+  ] as const)('side A’s unit 1 stands %s', (_n, t, want) => {
+    const g = twoRounds();
+    const u = g._unitOf(true, 1);
+    expect(g._posOf(u, t).x).toBeCloseTo(want(u), 6);
+  });
+
+  test('a unit killed in the fight stays at its death point through celebration and return', () => {
+    const g = twoRounds();
+    stepTo(g, 3);
+    const victim = g._unitOf(false, 4);
+    expect(victim.deathPos).not.toBeNull();
+    for (const t of [3.5, 7.9, 8.5]) expect(g._posOf(victim, t)).toEqual(victim.deathPos);
   });
 });

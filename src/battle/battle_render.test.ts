@@ -49,6 +49,24 @@ describe('arena', () => {
   });
 });
 
+describe('units', () => {
+  test.each([
+    ['a walking tank swings the halves of its legs under its body', 0.3, 'tank', 3],
+    ['a walking mage is drawn whole', 0.3, 'mage', 1],
+    ['a tank standing in the fight is drawn whole', 3, 'tank', 1],
+  ] as const)('%s', (_name, t, role, pieces) => {
+    const g = new BattleGame('arena_league', compA, compB, { setLog: setOf(roundOf(8, [])), patch: PatchState.empty });
+    g.resize(W, H);
+    stepFor(g, t);
+    const unit = compA.units.find((u) => u.hero.role === role)!;
+    const art = { width: 60, height: 100 } as unknown as HTMLImageElement;
+    g._art.set(unit.hero.id, art);
+    const rec = recordingContext();
+    g.render(rec.ctx);
+    expect(rec.calls.filter((c) => c.op === 'drawImage' && c.args[0] === art)).toHaveLength(pieces);
+  });
+});
+
 describe('effects', () => {
   const arcs = (kind: Fx['kind'], t: number) => {
     const rec = recordingContext();

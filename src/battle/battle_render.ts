@@ -11,31 +11,11 @@ import type { BattleGame, KillCard, UnitView } from './battle_game';
 import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxScene } from './battle_fx';
 import type { BattleImage } from './battle_images';
 import { pt, type Point } from './battle_motion';
-import { setFont, wrapText } from './battle_text';
+import { wrapText } from './battle_text';
+import { bakedText, makeLayer, type Layer } from './battle_layers';
 
 const TAU = Math.PI * 2;
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
-
-/** An offscreen canvas for pre-baked pictures; none outside a browser. */
-export type Layer = { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: CanvasRenderingContext2D };
-
-export function makeLayer(w: number, h: number): Layer | null {
-  const bw = Math.max(1, Math.ceil(w));
-  const bh = Math.max(1, Math.ceil(h));
-  if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
-    const canvas = document.createElement('canvas');
-    canvas.width = bw;
-    canvas.height = bh;
-    const ctx = canvas.getContext('2d');
-    return ctx ? { canvas, ctx } : null;
-  }
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(bw, bh);
-    const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
-    return ctx ? { canvas, ctx } : null;
-  }
-  return null;
-}
 
 /** Per-game drawing caches: the arena picture and the pixel heroes, drawn once. */
 interface Baked {
@@ -100,7 +80,7 @@ export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D): void
   for (const o of order) renderUnit(g, ctx, o.u);
   for (const p of g._projs) renderProj(ctx, p, scene);
   for (const fx of g._fx) renderFx(ctx, fx, false, scene);
-  for (const d of g._dmg) renderDmg(ctx, d, t);
+  for (const d of g._dmg) renderDmg(ctx, d, t, b.deviceScale);
   ctx.restore();
   if (t < g._aceUntil) renderAceVignette(g, ctx);
   if (g._banner !== null && t < g._bannerUntil) renderBanner(g, ctx);
@@ -145,6 +125,22 @@ function linear(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: numbe
   return gr;
 }
 
+/** Behind the drawn floor when no picture covers the view: a dim hall lit from above. */
+function drawBackdrop(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+  ctx.fillStyle = linear(ctx, 0, 0, 0, H, [
+    [0, 0xff0b1522],
+    [0.45, 0xff070b12],
+    [1, 0xff05080d],
+  ]);
+  ctx.fillRect(0, 0, W, H);
+  const r = 0.6 * W;
+  const gr = ctx.createRadialGradient(W / 2, 0.12 * H, 0, W / 2, 0.12 * H, r);
+  gr.addColorStop(0, 'rgba(120, 170, 210, 0.10)');
+  gr.addColorStop(1, 'rgba(120, 170, 210, 0)');
+  ctx.fillStyle = gr;
+  ctx.fillRect(0, 0, W, H);
+}
+
 /** The arena background: the ground picture, else the arena picture and the drawn floor. */
 export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   const W = g._w;
@@ -161,6 +157,7 @@ export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
     return;
   }
   const img = g._arenaImage;
+  if (!img) drawBackdrop(ctx, W, H);
   if (img) {
     const s = Math.max(W / img.width, H / img.height);
     const iw = img.width * s;
@@ -335,7 +332,7 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
   const o = dead ? clamp(Math.max(1 - k * 0.9, 0.55), 0, 1) : 1;
   const art = g._art.get(u.unit.hero.id);
   const token = g._tokens.get(u.unit.hero.id);
-  if (art) drawArt(g, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil);
+  if (art) drawArt(g, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil, w);
   else if (token) {
     ctx.save();
     const cy = y - 0.45 * h;
@@ -384,14 +381,7 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
       ctx.fillStyle = css(0xffb9ecff);
       ctx.fillRect(left, top - 5, bw, 2);
     }
-    if (g.speed <= 2) {
-      const font = g._text.font(8.5, 600, g.baseStyle);
-      setFont(ctx, font);
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'top';
-      ctx.fillStyle = cssAlpha(color, 0.85);
-      ctx.fillText(u.unit.player.name, x, y + 5);
-    }
+    if (g.speed <= 2) text(g, ctx, u.unit.player.name, x, y + 5, 8.5, 600, color, 0.85, 'center', 'top');
   }
   const log = g._rounds[i];
   if (log !== undefined && r >= C + 0.8 && !dead && u.sideA === log.aWon && u.index === log.mvpSlot) {
@@ -426,31 +416,56 @@ function tinted(img: BattleImage, color: Argb): Layer | null {
   return l;
 }
 
-function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean): void {
+function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean, w: number): void {
   const dh = 1.35 * h;
   const dw = (art.width / Math.max(1, art.height)) * dh;
+  const left = P.x - dw / 2;
+  const top = P.y - dh;
+  const role = u.unit.hero.role;
+  const stride = w !== 0 && (role === 'tank' || role === 'bruiser' || role === 'marksman');
   ctx.save();
   if (!u.facingRight) {
     ctx.translate(P.x, 0);
     ctx.scale(-1, 1);
     ctx.translate(-P.x, 0);
   }
-  const put = (src: CanvasImageSource, alpha: number) => {
+  // Walkers swing the two halves of their legs about the hips, under the unmoved body.
+  const body = (src: CanvasImageSource, alpha: number) => {
     ctx.globalAlpha = alpha;
-    ctx.drawImage(src, P.x - dw / 2, P.y - dh, dw, dh);
+    if (!stride) {
+      ctx.drawImage(src, left, top, dw, dh);
+      return;
+    }
+    const iw = art.width;
+    const ih = art.height;
+    const sy = ih * 0.58;
+    const hipY = top + dh * 0.58;
+    for (const [side, turn] of [
+      [0, w * 0.11],
+      [1, w * -0.11],
+    ] as const) {
+      const hipX = left + dw * (side === 0 ? 0.25 : 0.75);
+      ctx.save();
+      ctx.translate(hipX, hipY);
+      ctx.rotate(turn);
+      ctx.translate(-hipX, -hipY);
+      ctx.drawImage(src, (side * iw) / 2, sy, iw / 2, ih - sy, left + (side * dw) / 2, hipY, dw / 2, dh * 0.42);
+      ctx.restore();
+    }
+    ctx.drawImage(src, 0, 0, iw, sy + 1, left, top, dw, dh * 0.58 + dh / ih);
   };
-  put(art, o);
+  body(art, o);
   if (gone) {
     const dark = tinted(art, 0xff0b0f16);
-    if (dark) put(dark.canvas, o * 0.7);
+    if (dark) body(dark.canvas, o * 0.7);
   }
   if (glowing) {
     const glow = tinted(art, u.glowColor);
-    if (glow) put(glow.canvas, 0.55);
+    if (glow) body(glow.canvas, 0.55);
   }
   if (flash) {
     const white = tinted(art, 0xffffffff);
-    if (white) put(white.canvas, 0.45 * 0.7);
+    if (white) body(white.canvas, 0.45 * 0.7);
   }
   ctx.restore();
 }
@@ -483,12 +498,7 @@ function renderCrisisVignette(g: BattleGame, ctx: CanvasRenderingContext2D): voi
 
 function renderBanner(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   const k = clamp((g._bannerUntil - g._t) / 1.0, 0, 1);
-  setFont(ctx, g._text.font(g._h * 0.09, 700, g.baseStyle), 3);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  ctx.fillStyle = cssAlpha(0xffffc530, clamp(2 * k, 0, 1));
-  ctx.fillText(g._banner ?? '', g._w / 2, g._h * 0.33 - (1 - k) * 12);
-  setFont(ctx, ctx.font, 0);
+  text(g, ctx, g._banner ?? '', g._w / 2, g._h * 0.33 - (1 - k) * 12, g._h * 0.09, 700, 0xffffc530, clamp(2 * k, 0, 1), 'center', 'top', 3);
 }
 
 function renderFocusReticle(g: BattleGame, ctx: CanvasRenderingContext2D): void {
@@ -519,13 +529,22 @@ function archTitle(comp: Comp, g: BattleGame): string | null {
   return tag === null ? null : archInfoOf(tag)[0];
 }
 
-function text(ctx: CanvasRenderingContext2D, s: string, x: number, y: number, font: string, style: string, align: CanvasTextAlign, base: CanvasTextBaseline, spacing = 0): void {
-  setFont(ctx, font, spacing);
-  ctx.textAlign = align;
-  ctx.textBaseline = base;
-  ctx.fillStyle = style;
-  ctx.fillText(s, x, y);
-  if (spacing !== 0) setFont(ctx, font, 0);
+function text(
+  g: BattleGame,
+  ctx: CanvasRenderingContext2D,
+  s: string,
+  x: number,
+  y: number,
+  size: number,
+  weight: number,
+  color: Argb,
+  alpha: number,
+  align: CanvasTextAlign,
+  baseline: CanvasTextBaseline,
+  spacing = 0,
+): void {
+  const font = g._text.font(size, weight, g.baseStyle);
+  bakedText(ctx, { text: s, font, size, color, align, baseline, spacing, outline: 0 }, x, y, alpha, bakedOf(g).deviceScale);
 }
 
 /** The round banner's two lines at time t, or null when none shows. */
@@ -563,25 +582,24 @@ function renderHud(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   const f15 = g._text.font(15, 700, base);
   let x = 0.045 * W;
   const y = 0.07 * H;
-  text(ctx, 'KILL ', x, y, f12, css(0xff8b96ab), 'left', 'middle', 2);
+  text(g, ctx, 'KILL ', x, y, 12, 600, 0xff8b96ab, 1, 'left', 'middle', 2);
   x += g._text.width(ctx, f12, 'KILL ', 2);
   for (const [s, c] of [
     [String(g.killsA), g.colorA],
     [' : ', 0xff525d73],
     [String(g.killsB), g.colorB],
   ] as const) {
-    text(ctx, s, x, y, f15, css(c), 'left', 'middle');
+    text(g, ctx, s, x, y, 15, 700, c, 1, 'left', 'middle');
     x += g._text.width(ctx, f15, s);
   }
-  const f11 = g._text.font(11, 700, base);
   const a = archTitle(g.compA, g);
-  if (a !== null) text(ctx, a, 0.045 * W, 0.13 * H, f11, cssAlpha(g.colorA, 0.9), 'left', 'middle');
+  if (a !== null) text(g, ctx, a, 0.045 * W, 0.13 * H, 11, 700, g.colorA, 0.9, 'left', 'middle');
   const b = archTitle(g.compB, g);
-  if (b !== null) text(ctx, b, 0.955 * W, 0.13 * H, f11, cssAlpha(g.colorB, 0.9), 'right', 'middle');
+  if (b !== null) text(g, ctx, b, 0.955 * W, 0.13 * H, 11, 700, g.colorB, 0.9, 'right', 'middle');
   const banner = roundBanner(g);
   if (banner !== null) {
-    text(ctx, banner.text, W / 2, 0.22 * H, g._text.font(0.075 * H, 700, base), css(banner.color), 'center', 'top', 4);
-    if (banner.sub !== null) text(ctx, banner.sub, W / 2, 0.36 * H, g._text.font(13, 600, base), cssAlpha(0xffffc530, 0.95), 'center', 'top');
+    text(g, ctx, banner.text, W / 2, 0.22 * H, 0.075 * H, 700, banner.color, 1, 'center', 'top', 4);
+    if (banner.sub !== null) text(g, ctx, banner.sub, W / 2, 0.36 * H, 13, 600, 0xffffc530, 0.95, 'center', 'top');
   }
 }
 
@@ -602,9 +620,8 @@ function renderTugBar(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   ctx.fillRect(X + share * L0, Y, L0 - share * L0, 6);
   ctx.fillStyle = css(0xcce8edf5);
   ctx.fillRect(X + L0 / 2 - 0.5, Y - 2, 1, 10);
-  const f = g._text.font(12, 700, g.baseStyle);
-  text(ctx, String(g.aliveCount(true)), X - 6, Y + 3, f, css(g.colorA), 'right', 'middle');
-  text(ctx, String(g.aliveCount(false)), X + L0 + 6, Y + 3, f, css(g.colorB), 'left', 'middle');
+  text(g, ctx, String(g.aliveCount(true)), X - 6, Y + 3, 12, 700, g.colorA, 1, 'right', 'middle');
+  text(g, ctx, String(g.aliveCount(false)), X + L0 + 6, Y + 3, 12, 700, g.colorB, 1, 'left', 'middle');
 }
 
 function renderCaption(g: BattleGame, ctx: CanvasRenderingContext2D): void {
@@ -627,7 +644,7 @@ function renderCaption(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   ctx.fillRect(X, top - 4, tw + 18, th + 8);
   ctx.fillStyle = cssAlpha(sideColor(g, g._captionSideA), alpha);
   ctx.fillRect(X, top - 4, 3, th + 8);
-  lines.forEach((s, j) => text(ctx, s, X + 11, top + lh * j + lh / 2, font, cssAlpha(0xffe8edf5, alpha), 'left', 'middle'));
+  lines.forEach((s, j) => text(g, ctx, s, X + 11, top + lh * j + lh / 2, 12.5, 700, 0xffe8edf5, alpha, 'left', 'middle'));
 }
 
 function renderKillFeed(g: BattleGame, ctx: CanvasRenderingContext2D): void {
@@ -673,7 +690,7 @@ function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: Kill
   };
   token(card.killerHero, false);
   x += 27;
-  text(ctx, card.killer, x, m, font, cssAlpha(kc, l), 'left', 'middle');
+  text(g, ctx, card.killer, x, m, 11, 700, kc, l, 'left', 'middle');
   x += kw + 5;
   ctx.beginPath();
   ctx.moveTo(x, m - 3.5);
@@ -692,5 +709,5 @@ function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: Kill
   ctx.strokeStyle = cssAlpha(0xffff6b5a, l);
   ctx.stroke();
   x += 27;
-  text(ctx, card.victim, x, m, font, cssAlpha(0xffe8edf5, 0.6 * l), 'left', 'middle');
+  text(g, ctx, card.victim, x, m, 11, 700, 0xffe8edf5, 0.6 * l, 'left', 'middle');
 }

@@ -30,7 +30,7 @@ export function makeTextCache(): TextCache {
         w = ctx.measureText(text).width;
         // A long game meets many texts; keep the cache bounded.
         if (widths.size > 2000) widths.clear();
-        widths.set(key, w);
+        if (fontReady(font)) widths.set(key, w);
       }
       return w;
     },
@@ -58,3 +58,22 @@ export function wrapText(measure: (s: string) => number, text: string, maxWidth:
   if (cur !== '') lines.push(cur);
   return lines;
 }
+
+const readyFonts = new Set<string>();
+
+// A text baked before its typeface has loaded would keep the fallback face for
+// good: until then it is drawn directly, which also starts the load.
+export function fontReady(font: string): boolean {
+  if (readyFonts.has(font)) return true;
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) return true;
+  let ok: boolean;
+  try {
+    ok = fonts.check(font);
+  } catch {
+    ok = true;
+  }
+  if (ok) readyFonts.add(font);
+  return ok;
+}
+

@@ -35,8 +35,9 @@ function setGameSpeed(game: BattleGame, s: number): void {
 export function BattleSection({ alone = false }: { alone?: boolean }) {
   const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
   const [speed, setSpeed] = useState(() => Number(query.get('speed')) || 1);
-  const [state, setState] = useState<'playing' | 'crisis' | 'finished'>('playing');
-  const [play, setPlay] = useState<Play>(() => replay(speed, () => setState('finished')));
+  // On the full page it waits for a tap, so the other sections' checks run on a quiet page.
+  const [state, setState] = useState<'idle' | 'playing' | 'crisis' | 'finished'>(alone ? 'playing' : 'idle');
+  const [play, setPlay] = useState<Play | null>(() => (alone ? replay(speed, () => setState('finished')) : null));
 
   const start = (live: boolean, s = speed) => {
     setState('playing');
@@ -44,11 +45,11 @@ export function BattleSection({ alone = false }: { alone?: boolean }) {
   };
   const changeSpeed = (s: number) => {
     setSpeed(s);
-    setGameSpeed(play.game, s);
+    if (play) setGameSpeed(play.game, s);
   };
   const call = (c: RoundCall) => {
-    const sim = play.live;
-    if (sim === null) return;
+    const sim = play?.live ?? null;
+    if (play === null || sim === null) return;
     sim.applyCalls(c, 'focusFire');
     if (play.game.completeWith(sim.finish(), c)) setState('playing');
   };
@@ -57,7 +58,7 @@ export function BattleSection({ alone = false }: { alone?: boolean }) {
   const size = alone ? { width: '100vw', height: '100vh' } : { width: '100%', maxWidth: 844, aspectRatio: '844 / 390' };
   return (
     <div data-testid="g-battle" data-state={state} style={{ position: 'relative', ...size }}>
-      <BattleView game={play.game} />
+      {play && <BattleView game={play.game} />}
       <div style={{ position: 'absolute', right: 8, bottom: 8, display: 'flex', gap: 6 }}>
         {[1, 2, 4].map((s) => (
           <button key={s} type="button" data-testid={`g-battle-speed-${s}`} aria-pressed={speed === s} onClick={() => changeSpeed(s)}>
@@ -70,7 +71,7 @@ export function BattleSection({ alone = false }: { alone?: boolean }) {
         <button type="button" data-testid="g-battle-live" onClick={() => start(true)}>
           live
         </button>
-        <button type="button" data-testid="g-battle-skip" onClick={() => play.game.skip()}>
+        <button type="button" data-testid="g-battle-skip" onClick={() => play?.game.skip()}>
           skip
         </button>
         {state === 'crisis' && (

@@ -4,6 +4,7 @@ import { MemoryFileStore } from '../platform/file_store';
 import { createRng, type Rng } from '../sim/rng';
 import { at } from '../sim/util';
 import { RunEngine } from './engine';
+import { advance, sweep } from './engine_testkit';
 import { playCareer, playMatch } from './headless';
 import { MANAGER_STYLES, type ManagerStyle } from './model';
 import { careerToJson } from './save_json';
@@ -193,47 +194,9 @@ export function damagedEntry(entry: string, g: Rng): { text: string; what: strin
 export function playOn(career: CareerState, operations: number): void {
   const engine = new RunEngine(career, null);
   for (let i = 0; i < operations; i++) {
-    switch (career.step) {
-      case 'reform':
-        engine.dismissReform();
-        break;
-      case 'newCareer':
-        engine.startCareer({ name: 'Fuzz Club', monogram: 'FC', color: 0xff3a7bd5, symbol: 2, emblem: null }, 'balance');
-        break;
-      case 'jobOffers':
-        engine.acceptOffer(0, 'balance');
-        break;
-      case 'seasonGoal':
-        engine.ackSeasonGoal();
-        break;
-      case 'keepStrategy':
-        engine.keepStrategy(null);
-        break;
-      case 'market':
-        engine.closeMarket();
-        break;
-      case 'weekCards':
-        engine.pickCard(0);
-        break;
-      case 'patchNews':
-        engine.ackPatch();
-        break;
-      case 'ownerWarning':
-        engine.ackWarning();
-        break;
-      case 'briefing':
-        engine.startMatch();
-        break;
-      case 'match':
-        engine.completeMatch(playMatch(engine.startMatch(), { save: (m) => engine.saveProgress(m) }));
-        break;
-      case 'result':
-        engine.ackResult();
-        break;
-      case 'seasonEnd':
-        engine.ackSeasonEnd();
-        break;
-    }
+    // Matches are played for real; every other step as the scripted careers take it.
+    if (career.step === 'match') engine.completeMatch(playMatch(engine.startMatch(), { save: (m) => engine.saveProgress(m) }));
+    else advance(engine, sweep);
   }
 }
 

@@ -58,6 +58,17 @@ describe('BattleView', () => {
     expect(frames.running).toBe(false);
   });
 
+  test('a finished game is drawn once more and then left on the canvas', () => {
+    const game = { ...fakeGame(), finished: false };
+    game.update.mockImplementation(() => {
+      game.finished = true;
+    });
+    const frames = new ManualFrames();
+    render(<BattleView game={game as unknown as BattleGame} frames={frames} />);
+    frames.step(0.016, 4);
+    expect(game.render).toHaveBeenCalledTimes(1);
+  });
+
   test('unmounting stops the loop', () => {
     const frames = new ManualFrames();
     const { unmount } = render(<BattleView game={fakeGame() as unknown as BattleGame} frames={frames} />);

@@ -41,6 +41,8 @@ export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VI
     const source = frames ?? animationFrames();
     let stop: (() => void) | null = null;
     let dead = false;
+    let drawnW = -1;
+    let drawnH = -1;
     const tick = (dt: number) => {
       if (dead) return;
       try {
@@ -51,9 +53,12 @@ export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VI
         const bh = Math.round(h * ratio);
         if (canvas.width !== bw) canvas.width = bw;
         if (canvas.height !== bh) canvas.height = bh;
+        // A finished game no longer changes: its last picture stays on the canvas.
+        const still = game.finished && drawnW === bw && drawnH === bh;
         game.resize(w, h);
         game.update(dt);
-        const ctx = canvas.getContext('2d');
+        if (still) return;
+        const ctx = canvas.getContext('2d', { alpha: false });
         if (!ctx || bw === 0 || bh === 0) return;
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.fillStyle = css(K.bg);
@@ -61,6 +66,8 @@ export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VI
         ctx.save();
         game.render(ctx);
         ctx.restore();
+        drawnW = bw;
+        drawnH = bh;
       } catch (e) {
         dead = true;
         stop?.();

@@ -72,6 +72,38 @@ test('during the switch the outgoing screen is frozen and inert: a second tap re
   expect(view.container.querySelectorAll('.flow-layer')).toHaveLength(1);
 });
 
+test('a leaving screen that fails when it renders again over the next step is dropped, not the whole flow', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const ctrl = controllerAt(RunEngine.freshCareer('en', 6));
+  function Founding() {
+    const c = useController();
+    const [busy, setBusy] = useState(false);
+    // Reads what only a career without a club has, as a careless screen might.
+    if (c.career.run !== null) throw new Error('stale render');
+    return (
+      <button
+        data-testid="found"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          c.startCareer(CLUB, 'balance').then(() => setBusy(false), () => undefined);
+        }}
+      />
+    );
+  }
+  const view = render(
+    <AppScope controller={ctrl} openSlots={async () => {}}>
+      <FlowScreen screens={{ newCareer: Founding }} />
+    </AppScope>,
+  );
+  await act(async () => {
+    fireEvent.click(view.getByTestId('found'));
+  });
+  expect(ctrl.career.step).toBe('seasonGoal');
+  expect(view.container.querySelector('[data-flow-key^="seasonGoal:"]')).not.toBeNull();
+  expect(view.queryByTestId('found')).toBeNull();
+});
+
 test('a notification that leaves the key alone keeps the screen instance; a new week switches it', async () => {
   const career = RunEngine.freshCareer('en', 7);
   career.run = makeTestRun(3);

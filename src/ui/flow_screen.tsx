@@ -5,12 +5,11 @@
  * of these keeps the screen (and its state) where it is. During a switch the
  * outgoing screen is frozen and inert, so no tap can reach it.
  */
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import type { CareerState, FlowStep } from '../run';
 import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
-import { Curves, GameScaffold, K } from './kit';
-import { LoopTopBar } from './widgets/loop_top_bar';
+import { Curves, K } from './kit';
 import { MatchScreen } from './screens/match_screen';
 import { MenuLayer } from './menus/menus';
 import { BriefingScreen } from './screens/briefing_screen';
@@ -19,49 +18,37 @@ import { ResultScreen } from './screens/result_screen';
 import { WeekCardsScreen } from './screens/week_cards_screen';
 import { css } from '../theme/color';
 import { SeasonGoalScreen } from './screens/season_goal_screen';
+import { ReformScreen } from './screens/reform_screen';
+import { NewCareerScreen } from './screens/new_career_screen';
+import { JobOffersScreen } from './screens/job_offers_screen';
+import { KeepStrategyScreen } from './screens/keep_strategy_screen';
+import { PatchScreen } from './screens/patch_screen';
+import { OwnerWarningScreen } from './screens/owner_warning_screen';
+import { SeasonEndScreen } from './screens/season_end_screen';
 import './flow_screen.css';
 
 /** How long a switch between two screens takes. */
 export const FLOW_SWITCH_MS = 260;
 
-/** Stands in for a step whose screen has not been built yet. */
-function placeholder(step: FlowStep): ComponentType {
-  function StepPlaceholder() {
-    return (
-      <GameScaffold
-        scrim="soft"
-        topBar={<LoopTopBar />}
-        body={
-          <div className="flow-placeholder" data-step={step}>
-            {step}
-          </div>
-        }
-      />
-    );
-  }
-  StepPlaceholder.displayName = `Placeholder(${step})`;
-  return StepPlaceholder;
-}
-
-// One line per step: the screen's engineer replaces the placeholder with the screen.
+// One line per step.
 const SCREENS: Record<FlowStep, ComponentType> = {
-  reform: placeholder('reform'),
+  reform: ReformScreen,
 
-  newCareer: placeholder('newCareer'),
+  newCareer: NewCareerScreen,
 
-  jobOffers: placeholder('jobOffers'),
+  jobOffers: JobOffersScreen,
 
   seasonGoal: SeasonGoalScreen,
 
-  keepStrategy: placeholder('keepStrategy'),
+  keepStrategy: KeepStrategyScreen,
 
   market: MarketScreen,
 
   weekCards: WeekCardsScreen,
 
-  patchNews: placeholder('patchNews'),
+  patchNews: PatchScreen,
 
-  ownerWarning: placeholder('ownerWarning'),
+  ownerWarning: OwnerWarningScreen,
 
   briefing: BriefingScreen,
 
@@ -69,7 +56,7 @@ const SCREENS: Record<FlowStep, ComponentType> = {
 
   result: ResultScreen,
 
-  seasonEnd: placeholder('seasonEnd'),
+  seasonEnd: SeasonEndScreen,
 };
 
 /** The screen of a step. */
@@ -100,6 +87,31 @@ function layerOf(career: CareerState, screens: ScreenTable | undefined): Layer {
   const Screen = screens?.[career.step] ?? screenFor(career.step);
   return { key, element: <Screen /> };
 }
+
+/**
+ * The rules change the career in place, so a screen whose call has moved the
+ * career on renders from its own state (its busy mark) over the next step's
+ * career before the notification switches it out, and again while it leaves.
+ * A failure there is dropped with the leaving screen; a failure of a screen
+ * that still matches the career goes on up.
+ */
+class LeavingBoundary extends Component<{ leaving: () => boolean; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('screen failed') };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error !== null) {
+      if (this.props.leaving()) return null;
+      throw this.state.error;
+    }
+    return this.props.children;
+  }
+}
+
+const always = () => true;
 
 // Nothing may reach the outgoing screen, also where `inert` is not honoured.
 const swallow = (e: SyntheticEvent) => {
@@ -160,11 +172,15 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
           onTouchStartCapture={swallow}
           onKeyDownCapture={swallow}
         >
-          <ScreenKeyContext.Provider value={outgoing.key}>{outgoing.element}</ScreenKeyContext.Provider>
+          <LeavingBoundary leaving={always}>
+            <ScreenKeyContext.Provider value={outgoing.key}>{outgoing.element}</ScreenKeyContext.Provider>
+          </LeavingBoundary>
         </div>
       )}
       <div key={current.key} className={moving ? 'flow-layer flow-switch' : 'flow-layer'} style={moving ? inStyle : undefined} data-flow-key={current.key}>
-        <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
+        <LeavingBoundary leaving={() => flowKeyFor(controller.career) !== current.key}>
+          <ScreenKeyContext.Provider value={current.key}>{current.element}</ScreenKeyContext.Provider>
+        </LeavingBoundary>
       </div>
     </div>
     </MenuLayer>

@@ -57,6 +57,8 @@ export const menuRank = (view: string): string => `menu.rank.${view}`;
 export const menuTitle = (titleId: string): string => `menu.title.${titleId}`;
 
 // Settings tab.
+export const SET_OWNER = 'set.owner';
+export const SET_OWNER_CLOSE = 'set.owner.close';
 export const SET_SLOTS = 'set.slots';
 export const SET_SOUND = 'set.sound';
 export const SET_SPEED = 'set.speed';

@@ -15,7 +15,8 @@ import type { RunController } from '../../run';
 import { Tel } from '../../telemetry';
 import { css } from '../../theme/color';
 import { useAppScope, useController } from '../app_scope';
-import { GameToast, GhostButton, Icon, Pressable, useOverlayLayer } from '../kit';
+import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../kit';
+import { OwnerNameScreen } from '../screens/owner_name_screen';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
@@ -69,6 +70,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [confirming, setConfirming] = useState(false);
   const [langChanged, setLangChanged] = useState(false);
+  const [editingName, setEditingName] = useState(false);
   const abandonOp = useOp({ mode: 'oneShot' });
   const settings = buildSettings();
   const career = ctrl.career;
@@ -103,6 +105,17 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
 
   const speedIndex = speedIndexOf(Prefs.battleSpeed);
   const contact = settings.contactMail;
+  if (editingName) {
+    // A page of its own over the menu; it shows the new nickname once it is kept.
+    return (
+      <div className="menu-page">
+        <OwnerNameScreen onDone={() => setEditingName(false)} />
+        <div className="menu-page-close">
+          <IconSquareButton icon="close" tooltip={L.t('menu.close')} onTap={() => setEditingName(false)} testId={keys.SET_OWNER_CLOSE} />
+        </div>
+      </div>
+    );
+  }
   return (
     <MenuScroll>
       <MenuSection title={L.t('owner.label')} eyebrow="OWNER">
@@ -110,6 +123,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
           <span className="menu-grow menu-ellipsis" style={textCss(KText.strong)}>
             {Prefs.rankNickname ?? '—'}
           </span>
+          <GhostButton label={L.t('menu.set.open')} minHeight={44} onTap={() => setEditingName(true)} testId={keys.SET_OWNER} />
         </div>
       </MenuSection>
       <MenuSection title={L.t('slots.title')} eyebrow="SAVE">

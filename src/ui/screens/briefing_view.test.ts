@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { registerV2Strings } from '../../l10n';
+import { CareerState, type RunEngine } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
 import { Team } from '../../sim';
-import { aceOf, latinCode, patchList, stageLine, verdictOf } from './briefing_view';
+import { aceOf, briefingView, latinCode, patchList, stageLine, verdictOf } from './briefing_view';
 
 beforeAll(() => registerV2Strings());
 
@@ -64,5 +65,29 @@ describe('the ace', () => {
     expect(ace.player).toBe(first![1]);
     ace.player.proficiency.clear();
     expect(aceOf(twin)).toMatchObject({ hero: null, stars: 0 });
+  });
+});
+
+describe('the briefing of a run', () => {
+  function briefing(oppInLeague: boolean) {
+    const career = new CareerState('en', 'briefing', 1);
+    const run = makeTestRun(3);
+    career.run = run;
+    run.wins.set('ai1', 2);
+    const league = run.teams[2]!;
+    const opp = oppInLeague ? league : new Team('f1', 'Far Club', 'specialist', league.roster);
+    const engine = {
+      opponent: opp,
+      setsToWin: 3,
+      infoOf: (id: string) => ({ name: id, monogram: 'FC', color: 0, symbol: 0, emblem: null }),
+    } as unknown as RunEngine;
+    return briefingView(career, engine)!;
+  }
+
+  test('a league opponent shows his place and record; an overseas club says so', () => {
+    // ai1 is the only club with wins: first.
+    expect(briefing(true).away.sub).toBe('#1 · 2W 0L');
+    expect(briefing(false).away.sub).toBe('Overseas club');
+    expect(briefing(false).series).toBe('Best of 5');
   });
 });

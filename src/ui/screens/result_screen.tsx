@@ -93,14 +93,14 @@ function ResultBody({ ctrl, run, view }: { ctrl: RunController; run: RunState; v
       <div className="sc-col rs-left" style={{ flex: narrow ? 47 : 49 }}>
         <div className="sc-row rs-header" style={{ height: headerH }}>
           <div className="rs-header-main">
-            <SkewPlate color={accent} minHeight={headerH} padding={insets.sym(12)} glowColor={withOpacity(accent, 0.35)} alignment="center">
+            <SkewPlate color={accent} minHeight={headerH} padding={insets.sym(12)} className="rs-plate" glowColor={withOpacity(accent, 0.35)} alignment="center">
               <FitLine minScale={0} style={KText.num(short ? 38 : 48, { color: s.won ? K.cyanInk : K.redInk, spacing: 3.5 })}>
                 {s.won ? 'VICTORY' : 'DEFEAT'}
               </FitLine>
             </SkewPlate>
           </div>
           <div className="rs-header-score">
-            <SkewPlate color={K.panel} minHeight={headerH} padding={insets.sym(12)} bottomBand={K.amber} bandThickness={3} alignment="center">
+            <SkewPlate color={K.panel} minHeight={headerH} padding={insets.sym(12)} className="rs-plate" bottomBand={K.amber} bandThickness={3} alignment="center">
               <FitLine minScale={0} style={KText.num(short ? 30 : 38)}>
                 {`${s.my} : ${s.opp}`}
               </FitLine>

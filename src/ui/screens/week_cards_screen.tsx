@@ -8,7 +8,7 @@
  * mark and the selection when the call ends, so an index never points at a
  * card that was replaced.
  */
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { L } from '../../l10n';
 import type { RunController, RunState } from '../../run';
 import { ROLES } from '../../sim';
@@ -18,6 +18,7 @@ import {
   AmberButton,
   BigEffectNumber,
   FitLine,
+  fitMode,
   GameScaffold,
   GhostButton,
   HeroSplash,
@@ -35,6 +36,8 @@ import {
   textCss,
   TypeChip,
   useSize,
+  type FitMode,
+  type TextStyle,
 } from '../kit';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
@@ -60,7 +63,7 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
   const busy = op.busy;
 
   /** One controller call; the selection is cleared when it ends, whatever the outcome. */
-  const run_ = (call: () => Promise<unknown>) =>
+  const guarded = (call: () => Promise<unknown>) =>
     op.tap(async () => {
       try {
         await call();
@@ -88,7 +91,7 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
               key={role}
               label={L.t('role.' + role)}
               minHeight={44}
-              onTap={busy ? null : run_(() => ctrl.scoutPosition(role))}
+              onTap={busy ? null : guarded(() => ctrl.scoutPosition(role))}
               testId={keys.scout(role)}
             />
           ))}
@@ -130,7 +133,7 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
             onShortlist={
               pick === null || busy
                 ? null
-                : run_(async () => {
+                : guarded(async () => {
                     if (await ctrl.shortlistScout(pick)) setScout(false);
                   })
             }
@@ -148,9 +151,9 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
               setScout(true);
               setSelected(null);
             }}
-            onReroll={run_(() => ctrl.rerollCards())}
-            onFreeReroll={run_(() => ctrl.rerollCards({ free: true }))}
-            onConfirm={validHand === null ? null : run_(() => ctrl.pickCard(validHand))}
+            onReroll={guarded(() => ctrl.rerollCards())}
+            onFreeReroll={guarded(() => ctrl.rerollCards({ free: true }))}
+            onConfirm={validHand === null ? null : guarded(() => ctrl.pickCard(validHand))}
           />
         )}
       </div>
@@ -288,7 +291,7 @@ function ScoutSide({ pick, view, compactH, busy, onBack, onShortlist }: ScoutSid
           <>
             <span style={textCss(KText.h2)}>{L.t(pick === 0 ? 'action.scout.ready' : 'action.scout.prospect')}</span>
             <span style={textCss(KText.body)}>
-              <Detail spans={view.detail} glowSize={12} />
+              <Detail spans={view.detail} size={12} />
             </span>
           </>
         )}
@@ -301,7 +304,7 @@ function ScoutSide({ pick, view, compactH, busy, onBack, onShortlist }: ScoutSid
   );
 }
 
-function Detail({ spans, glowSize }: { spans: DetailSpan[]; glowSize: number }) {
+function Detail({ spans, size }: { spans: DetailSpan[]; size: number }) {
   return (
     <>
       {spans.map((s, i) =>
@@ -311,7 +314,7 @@ function Detail({ spans, glowSize }: { spans: DetailSpan[]; glowSize: number }) 
           <br key={i} />
         ) : (
           <span key={i} className="wc-stars">
-            <StarRow value={s.count} max={3} size={glowSize} color={K.amber} glow={s.glow} showEmpty />
+            <StarRow value={s.count} max={3} size={size} color={K.amber} glow={s.glow} showEmpty />
           </span>
         ),
       )}
@@ -354,9 +357,7 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
         </span>
       </div>
       <div className="wc-face-title">
-        <FitLine minScale={0.85} style={KText.h3}>
-          {view.title}
-        </FitLine>
+        <TitleLine text={view.title} style={KText.h3} fallback={styleWith(KText.h3, { size: 13, height: 1.25 })} minScale={0.85} />
       </div>
       <FitLine minScale={0.8} style={KText.note}>
         {view.sub}
@@ -372,9 +373,52 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
         )}
       </div>
       <span className="sc-clamp3" style={textCss(KText.small)}>
-        <Detail spans={view.detail} glowSize={12} />
+        <Detail spans={view.detail} size={12} />
       </span>
     </div>
   );
 }
 
+
+/**
+ * One line that scales down to `minScale`; a text longer than that wraps in
+ * the smaller fallback style over at most two lines instead of being cut.
+ */
+function TitleLine({ text, style, fallback, minScale }: { text: string; style: TextStyle; fallback: TextStyle; minScale: number }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [mode, setMode] = useState<FitMode>({ kind: 'plain' });
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const p = probe.current;
+    if (!o || !p) return;
+    const measure = () => {
+      const next = fitMode(p.scrollWidth, o.clientWidth, minScale);
+      setMode((old) => (old.kind === next.kind && (old.kind !== 'scaled' || (next.kind === 'scaled' && Math.abs(old.scale - next.scale) < 1e-4)) ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(o);
+    return () => ro.disconnect();
+  }, [text, minScale]);
+  return (
+    <div ref={outer} className="wc-title">
+      <span ref={probe} aria-hidden className="wc-title-probe" style={textCss(style)}>
+        {text}
+      </span>
+      {mode.kind === 'cut' ? (
+        <span className="sc-clamp2" style={textCss(fallback)}>
+          {text}
+        </span>
+      ) : (
+        <span
+          className="wc-title-line"
+          style={{ ...textCss(style), transform: mode.kind === 'scaled' ? `scale(${mode.scale})` : undefined }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -9,7 +9,7 @@
  * itself. In quick mode there is no battle view: the arena picture under the
  * decision and the banner. The match screen gives every round a fresh stage.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ImageLoader } from '../../../battle/battle_images';
 import { Prefs } from '../../../game/prefs';
 import { L } from '../../../l10n';
@@ -18,7 +18,7 @@ import type { MatchPlay, TeamInfo } from '../../../run';
 import type { CrisisState, RoundCall, RoundLog, Unit } from '../../../sim';
 import { css, withOpacity, type Argb } from '../../../theme/color';
 import { BattleView } from '../../battle_view';
-import type { FrameSource } from '../../battle_frames';
+import { animationFrames, type FrameSource } from '../../battle_frames';
 import {
   BATTLE_AUTO,
   BATTLE_CALL_SUMMARY,
@@ -31,6 +31,7 @@ import {
 } from '../../keys';
 import {
   AmberButton,
+  canvasFont,
   FitLine,
   GhostButton,
   HeroToken,
@@ -52,8 +53,8 @@ import {
   type TextStyle,
 } from '../../kit';
 import { loopHeroName } from '../../widgets/loop_top_bar';
-import { StageFlow } from './stage_flow';
-import { CALL_META, downSlots, headlineKey, isCompact, offeredCalls, roundPips, scoreText, speedLabel, type PipColor } from './stage_view';
+import { StageFlow, watchFrames } from './stage_flow';
+import { CALL_META, downSlots, fittedFontSize, headlineKey, isCompact, offeredCalls, roundPips, scoreText, speedLabel, type PipColor } from './stage_view';
 import './battle_stage.css';
 
 export interface BattleStageProps {
@@ -91,6 +92,17 @@ export function liveTagLeft(width: number, overView: boolean): number {
   return overView ? Math.round(0.045 * width) + 100 : 16;
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The width of the confirm button's label at a size (its letter spacing included), measured on a canvas; null where none can measure. */
+function labelWidth(text: string, size: number): number | null {
+  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measuring) return null;
+  measuring.font = canvasFont({ size, weight: 900, color: K.amberInk, height: 1.2 });
+  const w = measuring.measureText(text)?.width;
+  return typeof w === 'number' ? w + 0.3 * [...text].length : null;
+}
+
 const txt = (s: TextStyle, change: Partial<TextStyle> = {}) => textCss(styleWith(s, change));
 
 export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames, clock, images }: BattleStageProps) {
@@ -101,7 +113,8 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
   useSyncExternalStore(flow.subscribe, () => flow.version);
   useSyncExternalStore(play.subscribe, () => play.version);
 
-  useEffect(() => {
+  // Before the first paint, so the stage never shows a frame without its battle view.
+  useLayoutEffect(() => {
     flow.attach();
     return () => flow.detach();
   }, [flow]);
@@ -114,6 +127,7 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
   }, [flow]);
 
   const game = flow.game;
+  const watched = useMemo(() => watchFrames(frames ?? animationFrames(), () => flow.viewFailed()), [frames, flow]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const size = useSize(rootRef);
@@ -127,7 +141,7 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
     <div ref={rootRef} className={`bs-root ${compact ? 'bs-compact' : ''}`} style={{ background: css(K.bg) }}>
       {game ? (
         <div className="bs-fill">
-          <BattleView game={game} frames={frames} />
+          <BattleView game={game} frames={watched} />
         </div>
       ) : (
         <div className="bs-fill bs-pass">
@@ -308,7 +322,7 @@ function Decision({ flow, crisis, myInfo, oppInfo, compact, h }: DecisionProps) 
           label={L.t('match.confirmCall')}
           minHeight={compact ? 48 : 56}
           width={Infinity}
-          fontSize={compact ? 15 : 17}
+          fontSize={fittedFontSize((size) => labelWidth(L.t('match.confirmCall'), size), summaryW - 34, compact ? 15 : 17)}
           onTap={chosen ? () => flow.confirm() : null}
           testId={BATTLE_CONFIRM}
         />
@@ -397,8 +411,10 @@ function CallCard({ call, chosen, compact, onTap }: { call: RoundCall; chosen: R
           <div className="bs-card-col">
             <span className="bs-card-head">
               <Icon name={meta.icon} size={20} color={CYAN} variant={meta.variant} />
-              <span className="bs-ellipsis" style={txt(KText.h3, { size: 16 })}>
-                {L.t(meta.title)}
+              <span className="bs-card-title">
+                <FitLine minScale={0.7} style={styleWith(KText.h3, { size: 16 })}>
+                  {L.t(meta.title)}
+                </FitLine>
               </span>
             </span>
             <span style={txt(KText.small, { height: 1.35 })}>{L.t(meta.desc)}</span>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CrisisState, RoundEvent, RoundLog } from '../../../sim';
-import { downSlots, earlierKills, headlineKey, isCompact, nextSpeed, offeredCalls, roundPips, scoreText, speedLabel, stageSpeed } from './stage_view';
+import { fittedFontSize, downSlots, earlierKills, headlineKey, isCompact, nextSpeed, offeredCalls, roundPips, scoreText, speedLabel, stageSpeed } from './stage_view';
 
 const kill = (sideA: boolean, target: number, kill = true) => new RoundEvent(1, 'attack', sideA, 0, target, 10, kill);
 const round = (...events: RoundEvent[]) => new RoundLog(1, 1, true, 0, 5, 0, 10, events);
@@ -25,6 +25,16 @@ describe('battle stage readings', () => {
     [800, 400, false],
   ])('a stage of %s x %s is compact: %s', (w, h, compact) => {
     expect(isCompact(w, h)).toBe(compact);
+  });
+
+  test.each<[string, number | null, number]>([
+    ['fits', 120, 15],
+    ['is a fifth too wide', 170, 12],
+    ['is far too wide', 400, 11],
+    ['cannot be measured', null, 15],
+  ])('a label that %s keeps or takes the size it fits at', (_, wideAt15, want) => {
+    const widthAt = (size: number) => (wideAt15 === null ? null : (wideAt15 * size) / 15);
+    expect(fittedFontSize(widthAt, 136, 15)).toBe(want);
   });
 
   test('the tactician gets the counter-attack as a fourth card; nobody gets disengage', () => {

@@ -90,3 +90,15 @@ export function roundPips(prior: readonly boolean[], result: boolean | null): Pi
 export function scoreText(m: { setsToWin: number; roundWins: number; roundLosses: number; myScore: number; oppScore: number }): string {
   return m.setsToWin === 1 ? `${m.roundWins} : ${m.roundLosses}` : `${m.myScore} : ${m.oppScore}`;
 }
+
+/**
+ * A font size at which a one-line label fits `width` pixels: the given size
+ * when it fits, else proportionally smaller, but never below 11. `widthAt`
+ * measures the label at the given size; a measure that cannot tell (no
+ * canvas) keeps the size.
+ */
+export function fittedFontSize(widthAt: (size: number) => number | null, width: number, size: number): number {
+  const w = widthAt(size);
+  if (w === null || !Number.isFinite(w) || w <= width) return size;
+  return Math.max(11, Math.floor((size * width) / w));
+}

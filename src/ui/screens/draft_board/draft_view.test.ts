@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { registerV2Strings } from '../../../l10n';
 import { createRunMatch, draftEdge } from '../../../run';
-import { Hero, type DraftSession } from '../../../sim';
-import { playDraftUntil, testRun } from '../match_testkit';
+import { createRng, DraftSession, Hero, Roster, standardBanOrder, type Tier } from '../../../sim';
+import { playDraftUntil, testMatch, testRun } from '../match_testkit';
 import {
   banSlots,
   centreStatus,
@@ -119,17 +119,29 @@ describe('turns and tabs', () => {
 });
 
 describe('the hero grid', () => {
-  test('legal heroes first, then by coach rank, then tier S to D, then pool order', () => {
-    const { s } = twins();
-    const role = 'mage' as const;
-    const mages = s.heroes.filter((h) => h.role === role);
-    const [a, b, c, d] = mages;
-    const legal = new Set([b!.id, c!.id, d!.id]);
-    const ranks = new Map([[d!.id, 1]]);
-    const order = gridHeroes(s, role, legal, ranks).map((h) => h.id);
-    expect(order[0]).toBe(d!.id);
-    expect(order[order.length - 1] === a!.id || !legal.has(order[order.length - 1]!)).toBe(true);
-    expect(order.indexOf(a!.id)).toBeGreaterThan(order.indexOf(c!.id));
+  test('legal heroes first, then by coach rank (unranked as 9), then tier S to D (none as B), then pool order', () => {
+    const m = testMatch();
+    const [a, b, c, d, e, f] = m.pool.filter((h) => h.role === 'mage').map((h) => h.id);
+    const tiers = new Map<string, Tier>([
+      [a!, 's'],
+      [b!, 'd'],
+      [c!, 'a'],
+      [d!, 's'],
+      [f!, 'c'],
+    ]);
+    const s = new DraftSession(standardBanOrder, new Set(), new Set(), 1, 1, {
+      rosterA: new Roster(m.my.roster),
+      rosterB: new Roster(m.opp.roster),
+      heroes: m.pool,
+      tiers,
+      patch: m.patch,
+      profileA: 'metaSlave',
+      profileB: 'metaSlave',
+      rng: createRng(1),
+    });
+    const order = gridHeroes(s, 'mage', new Set([b!, c!, d!, e!]), new Map([[e!, 2]])).map((h) => h.id);
+    expect(order.slice(0, 5)).toEqual([e, d, c, b, a]);
+    expect(order.indexOf(a!)).toBeLessThan(order.indexOf(f!));
   });
 
   test('a hero banned in this draft reads as banned even when it is also locked', () => {
