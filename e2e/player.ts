@@ -36,7 +36,15 @@ export interface Look {
 }
 
 export async function look(page: Page): Promise<Look> {
-  const raw = await page.evaluate(() => {
+  const raw = await page.evaluate(async () => {
+    // React's scheduler runs its work on message events (not on the page's clock): let that finish first.
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((done) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => done();
+        ch.port2.postMessage(0);
+      });
+    }
     const keys: string[] = [];
     const disabled: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))) {
@@ -104,7 +112,9 @@ export class Player {
   ) {}
 
   private async tap(key: string): Promise<void> {
-    await this.page.locator(`${byKey(key)}:not([inert] *)`).first().tap({ timeout: 5000 });
+    const target = this.page.locator(`${byKey(key)}:not([inert] *)`).first();
+    // A control in a running CSS animation never holds still for the tap's checks; it is tapped where it stands.
+    await target.tap({ timeout: 3000 }).catch(() => target.tap({ force: true, timeout: 3000 }));
     this.moves.push(key);
   }
 
@@ -148,8 +158,10 @@ export class Player {
     } else if (has(K.GOAL_START)) {
       await this.tap(K.GOAL_START);
     } else if (shown(K.KEEP_KEEP)) {
-      if (has(K.strategy(0))) await this.tap(K.strategy(0));
-      await this.tap(K.KEEP_KEEP);
+      if (has(K.strategy(0))) {
+        await this.tap(K.strategy(0));
+        await this.tap(K.KEEP_KEEP);
+      } else await this.tap(K.KEEP_DISCARD);
     } else if (has(K.MARKET_CONTINUE)) {
       await this.tap(K.MARKET_CONTINUE);
     } else if (shown(K.CARDS_CONFIRM) && has(K.card(0))) {
