@@ -113,7 +113,8 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
   useSyncExternalStore(flow.subscribe, () => flow.version);
   useSyncExternalStore(play.subscribe, () => play.version);
 
-  useEffect(() => {
+  // Before the first paint, so the stage never shows a frame without its battle view.
+  useLayoutEffect(() => {
     flow.attach();
     return () => flow.detach();
   }, [flow]);
