@@ -9,6 +9,7 @@ import { L } from '../l10n';
 import {
   Comp,
   createRng,
+  roundHalfAway,
   RoundLog,
   SetLog,
   unitPower,
@@ -459,7 +460,7 @@ export class BattleGame {
     if (this._showFx) {
       Sfx.play(skill ? 'skill.wav' : 'hit.wav', { volume: skill ? 0.5 : 0.35 });
       const size = d >= 0.18 || (skill && d >= 0.1) ? 16 : d >= 0.08 ? 12 : 10;
-      this._spawnDmg(this._posOf(target, now), String(Math.round(ev.amount)), skill ? tagColor : 0xffe8edf5, size, { dim: size === 10 });
+      this._spawnDmg(this._posOf(target, now), String(roundHalfAway(ev.amount)), skill ? tagColor : 0xffe8edf5, size, { dim: size === 10 });
       this._addFx(FxType.impact, this._bodyPoint(target, now), 0.24, skill ? tagColor : sideColor);
       if (skill) this._fireSkillVfx(actor, target, tagColor);
       else if (!ranged) {
@@ -492,7 +493,7 @@ export class BattleGame {
     if (!this._showFx) return;
     this._addFx(FxType.heal, this._posOf(target, now), 0.8, tagColor, { follow: target });
     this._addFx(FxType.beam, this._bodyPoint(actor, now), 0.35, tagColor, { to: this._bodyPoint(target, now) });
-    this._spawnDmg(this._posOf(target, now), `+${Math.round(ev.amount)}`, tagColor, 11);
+    this._spawnDmg(this._posOf(target, now), `+${roundHalfAway(ev.amount)}`, tagColor, 11);
   }
 
   private _shieldCue(actor: UnitView, target: UnitView, tagColor: Argb): void {
@@ -746,6 +747,8 @@ export class BattleGame {
       u.deadAt = Infinity;
       u.deathPos = null;
       u.motion = BattleMotion.still(this._field, u.formation);
+      // Each round starts facing the other side, whatever the last strike of the one before.
+      u.facingRight = u.sideA;
       u.atkFrom = u.atkHit = u.atkTo = -99;
       u.shieldUntil = 0;
       u.stunUntil = 0;

@@ -11,7 +11,7 @@ import * as keys from '../keys';
 import { MenuOpenContext, type MenuTab } from '../menus/menu_open';
 import { AppScope } from '../app_scope';
 import { LoopTopBar } from './loop_top_bar';
-import { ServerTicker } from './server_ticker';
+import { ServerTicker, ServerTickerView } from './server_ticker';
 
 beforeAll(() => {
   stubCanvas();
@@ -86,4 +86,20 @@ test('the goal takes turns with the ticker only while the ticker has news', asyn
   }
   expect(seen).toEqual(['ticker', 'goal', 'ticker']);
   expect(screen.getByTestId(keys.TICKER).textContent).toContain('LIVE');
+});
+
+test('a ticker of two lines turns every five seconds; one line stays', async () => {
+  vi.useFakeTimers();
+  ServerTicker.enabled = true;
+  ServerTicker.fetch = () => Promise.resolve(TICKER);
+  const { container } = render(<ServerTickerView />);
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  const line = () => container.querySelector('.chrome-ticker-text')?.textContent;
+  const first = line();
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  const second = line();
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  expect(first).toMatch(/2/);
+  expect(second).toMatch(/40/);
+  expect(line()).toBe(first);
 });

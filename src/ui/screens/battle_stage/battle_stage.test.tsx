@@ -10,6 +10,7 @@ import type { MatchPlay } from '../../../run';
 import { CLUB } from '../../../run/run_controller_testkit';
 import type { RoundLog } from '../../../sim';
 import { Tel } from '../../../telemetry';
+import { BattleGame } from '../../../battle/battle_game';
 import { ManualFrames } from '../../battle_frames';
 import { BATTLE_AUTO, BATTLE_CALL_SUMMARY, BATTLE_CONFIRM, BATTLE_RESULT, BATTLE_SCORE, BATTLE_SKIP, BATTLE_SPEED, BATTLE_VIEW, call } from '../../keys';
 import { recordingAudio, stubCanvas } from '../../kit/test_dom';
@@ -126,6 +127,31 @@ describe('BattleStage', () => {
     expect(done).toHaveLength(0);
     act(() => clock.advance(1));
     expect(done).toHaveLength(1);
+  });
+
+  test('the countdown waits while the page is hidden', () => {
+    show(playAtRound());
+    framesUntil(() => has(BATTLE_CONFIRM));
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    act(() => clock.advance(60_000));
+    expect(has(BATTLE_CONFIRM)).toBe(true);
+    state.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    act(() => clock.advance(15_000));
+    expect(has(BATTLE_CONFIRM)).toBe(false);
+  });
+
+  test('a battle view whose frame throws is reported, and the round goes on without it', () => {
+    const fault = new Error('broken frame');
+    vi.spyOn(BattleGame.prototype, 'update').mockImplementation(() => {
+      throw fault;
+    });
+    show(playAtRound());
+    act(() => frames.step(1 / 60, 3));
+    expect(errors).toEqual([fault]);
+    errors.length = 0;
+    expect([has(BATTLE_VIEW), has(BATTLE_CONFIRM)]).toEqual([false, true]);
   });
 
   test('a stage taken off screen mid-decision hands nothing over', () => {

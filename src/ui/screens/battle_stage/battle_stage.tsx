@@ -9,7 +9,7 @@
  * itself. In quick mode there is no battle view: the arena picture under the
  * decision and the banner. The match screen gives every round a fresh stage.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ImageLoader } from '../../../battle/battle_images';
 import { Prefs } from '../../../game/prefs';
 import { L } from '../../../l10n';
@@ -18,7 +18,7 @@ import type { MatchPlay, TeamInfo } from '../../../run';
 import type { CrisisState, RoundCall, RoundLog, Unit } from '../../../sim';
 import { css, withOpacity, type Argb } from '../../../theme/color';
 import { BattleView } from '../../battle_view';
-import type { FrameSource } from '../../battle_frames';
+import { animationFrames, type FrameSource } from '../../battle_frames';
 import {
   BATTLE_AUTO,
   BATTLE_CALL_SUMMARY,
@@ -53,7 +53,7 @@ import {
   type TextStyle,
 } from '../../kit';
 import { loopHeroName } from '../../widgets/loop_top_bar';
-import { StageFlow } from './stage_flow';
+import { StageFlow, watchFrames } from './stage_flow';
 import { CALL_META, downSlots, fittedFontSize, headlineKey, isCompact, offeredCalls, roundPips, scoreText, speedLabel, type PipColor } from './stage_view';
 import './battle_stage.css';
 
@@ -113,7 +113,8 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
   useSyncExternalStore(flow.subscribe, () => flow.version);
   useSyncExternalStore(play.subscribe, () => play.version);
 
-  useEffect(() => {
+  // Before the first paint, so the stage never shows a frame without its battle view.
+  useLayoutEffect(() => {
     flow.attach();
     return () => flow.detach();
   }, [flow]);
@@ -126,6 +127,7 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
   }, [flow]);
 
   const game = flow.game;
+  const watched = useMemo(() => watchFrames(frames ?? animationFrames(), () => flow.viewFailed()), [frames, flow]);
 
   const rootRef = useRef<HTMLDivElement>(null);
   const size = useSize(rootRef);
@@ -139,7 +141,7 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
     <div ref={rootRef} className={`bs-root ${compact ? 'bs-compact' : ''}`} style={{ background: css(K.bg) }}>
       {game ? (
         <div className="bs-fill">
-          <BattleView game={game} frames={frames} />
+          <BattleView game={game} frames={watched} />
         </div>
       ) : (
         <div className="bs-fill bs-pass">

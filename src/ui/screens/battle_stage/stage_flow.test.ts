@@ -251,6 +251,37 @@ describe('rounds without a battle view or without a crisis', () => {
   });
 });
 
+describe('a battle view that fails', () => {
+  const answerFirst = (f: StageFlow) => {
+    toDecision(f);
+    f.choose('protect');
+    f.confirm();
+  };
+  test.each<[string, 'balance' | 'tactician', (f: StageFlow) => void, 1 | 2]>([
+    ['before the crisis', 'balance', () => {}, 1],
+    ['while it advances to the second crisis', 'tactician', answerFirst, 2],
+  ])('%s leaves the round to go on without it: the decision opens at once', (_, style, before, crisisNo) => {
+    const f = stage(playAtRound(style, 3));
+    before(f);
+    f.viewFailed();
+    expect([f.game, f.decision !== null, f.crisisNo]).toEqual([null, true, crisisNo]);
+    f.confirm(true);
+    if (f.decision) f.confirm(true);
+    expect(f.resultShown).toBe(true);
+    expectHandover(f, AFTER_BANNER_MS);
+  });
+
+  test('while the round plays out it shows the result at once', () => {
+    const f = stage(playAtRound());
+    toDecision(f);
+    f.choose('allIn');
+    f.confirm();
+    f.viewFailed();
+    expect(f.resultShown).toBe(true);
+    expectHandover(f, AFTER_BANNER_MS);
+  });
+});
+
 describe('speed', () => {
   test('a stored 3 plays at 2, and the button goes on to 4, then 1', () => {
     Prefs.battleSpeed = 3;

@@ -14,6 +14,7 @@ import type { Clock } from '../../../platform/clock';
 import type { MatchPlay } from '../../../run';
 import { SetLog, type CrisisState, type RoundCall, type RoundLog } from '../../../sim';
 import { Tel } from '../../../telemetry';
+import type { FrameSource } from '../../battle_frames';
 import { KText } from '../../kit/tokens';
 import { earlierKills, nextSpeed, stageSpeed } from './stage_view';
 
@@ -136,6 +137,30 @@ export class Countdown {
   }
 }
 
+/**
+ * A frame source that tells `onDied` when its loop is stopped from inside a
+ * frame: the battle view stops its loop that way only when a frame threw.
+ */
+export function watchFrames(source: FrameSource, onDied: () => void): FrameSource {
+  return {
+    start(tick) {
+      let inTick = false;
+      const stop = source.start((dt) => {
+        inTick = true;
+        try {
+          tick(dt);
+        } finally {
+          inTick = false;
+        }
+      });
+      return () => {
+        stop();
+        if (inTick) onDied();
+      };
+    },
+  };
+}
+
 export interface StageFlowOptions {
   play: MatchPlay;
   /** Arena picture key of the battle view. */
@@ -174,6 +199,8 @@ export class StageFlow {
   /** The quick mode, read once: the stage never switches between its two forms mid-round. */
   readonly quick: boolean;
 
+  /** The tactician's second crisis while the view advances to it. */
+  private second: CrisisState | null = null;
   private started = false;
   private shown = false;
   private hidden = false;
@@ -345,6 +372,7 @@ export class StageFlow {
           } else {
             this.decision = null;
             this.crisisNo = 2;
+            this.second = second;
             this.game.advanceToCrisis(play.match.pendingEvents(), second, call, () => this.onSecondCrisis(second));
             this.changes.notify();
           }
@@ -415,6 +443,33 @@ export class StageFlow {
     this.changes.notify();
     const log = this.log;
     this.guard(() => this.onRoundDone(log));
+  }
+
+  /**
+   * The battle view stopped on a fault: the round goes on without it, as in
+   * quick mode, so a broken view never holds the match up.
+   */
+  viewFailed(): void {
+    if (!this.game || this.finished) return;
+    this.game = null;
+    this.guard(() => {
+      if (this.log) {
+        this.enterResult();
+        return;
+      }
+      if (!this.decision) {
+        const crisis = this.crisisNo === 2 ? this.second : this.roundCrisis;
+        if (crisis && Prefs.autoFights) {
+          if (this.crisisNo === 1) this.autoResolve(crisis);
+          else {
+            this.play.applyCall(this.play.autoCall(crisis), crisis);
+            this.log = this.play.finishRound();
+          }
+          this.enterResult();
+        } else if (crisis) this.openDecision(crisis, this.crisisNo);
+      }
+    });
+    this.changes.notify();
   }
 
   // ------------------------------------------------------------ controls
