@@ -127,7 +127,7 @@ test('abandoning the run asks first and acts once', async () => {
   const go = await page.waitForSelector(byKey(keys.SET_ABANDON_GO));
   await Promise.all([go.tap(), go.tap().catch(() => {})]);
   await page.waitForSelector('[data-flow-key^="newCareer:"]');
-  expect(await page.$(byKey(keys.MENU_OVERLAY))).toBeNull();
+  await page.waitForSelector(byKey(keys.MENU_OVERLAY), { state: 'detached' });
   await expect
     .poll(async () => (JSON.parse((await readGameFiles(page))[SAVE_FILE] ?? '{"slots":[]}') as { slots: ({ step?: string; run?: unknown } | null)[] }).slots[0])
     .toMatchObject({ step: 'newCareer', run: null });
@@ -147,5 +147,15 @@ test('a link the build has no address for says it could not open', async () => {
   const { page, context } = await openMenuAt(keys.BAR_SETTINGS);
   await page.tap(byKey(keys.SET_PRIVACY));
   await page.waitForSelector(`text=${L.t('menu.set.linkFailed')}`);
+  await context.close();
+});
+
+test('the save button closes the menu and opens the save slots, and back returns to the game', async () => {
+  const { page, context } = await openMenuAt(keys.BAR_SETTINGS);
+  await page.tap(byKey(keys.SET_SLOTS));
+  await page.waitForSelector(byKey(keys.SLOTS_BACK));
+  await page.waitForSelector(byKey(keys.MENU_OVERLAY), { state: 'detached' });
+  await page.tap(byKey(keys.SLOTS_BACK));
+  await page.waitForSelector(byKey(keys.BAR_TEAM));
   await context.close();
 });

@@ -32,6 +32,8 @@ const TAB_ICONS: Readonly<Record<MenuTab, string>> = {
 };
 
 const HISTORY_MARK = 'tovrelMenu';
+/** The fade-out of a closing overlay. */
+const CLOSE_MS = 180;
 
 /** The mark of the entry one opening pushed; an entry left by an earlier page load never matches. */
 function entryMark(state: unknown): unknown {
@@ -57,20 +59,39 @@ export function MenuLayer({ children }: { children: ReactNode }) {
   /** The mark of our pushed entry while it is in the history, else null. */
   const pushed = useRef<string | null>(null);
 
+  // The overlay that is fading out: removed, and its opener told, when the fade ends.
+  const [leaving, setLeaving] = useState(false);
+  const leave = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
+  const endLeaving = useCallback(() => {
+    const l = leave.current;
+    if (!l) return;
+    leave.current = null;
+    clearTimeout(l.timer);
+    setLeaving(false);
+    l.done();
+  }, []);
+
   const finish = useCallback(() => {
     pushed.current = null;
-    setShown(null);
-    const done = settle.current;
+    const done = settle.current ?? (() => {});
     settle.current = null;
-    done?.();
-  }, []);
+    setLeaving(true);
+    const timer = setTimeout(() => {
+      setShown(null);
+      endLeaving();
+    }, CLOSE_MS);
+    leave.current = { timer, done };
+  }, [endLeaving]);
+
+  useEffect(() => () => endLeaving(), [endLeaving]);
 
   const openMenu = useCallback<OpenMenu>((tab) => {
     if (settle.current) {
-      // Already open: show the asked tab and settle when that overlay closes.
+      // Already open: show the asked tab.
       setShown((s) => (s ? { ...s, tab } : s));
       return Promise.resolve();
     }
+    endLeaving();
     return new Promise<void>((resolve) => {
       settle.current = resolve;
       serial.current += 1;
@@ -83,7 +104,7 @@ export function MenuLayer({ children }: { children: ReactNode }) {
         Tel.error(e);
       }
     });
-  }, []);
+  }, [endLeaving]);
 
   // The browser's back closes the menu (its entry is then already gone).
   useEffect(() => {
@@ -108,13 +129,13 @@ export function MenuLayer({ children }: { children: ReactNode }) {
   return (
     <MenuOpenContext.Provider value={openMenu}>
       {children}
-      {shown && <MenuOverlay key={shown.serial} tab={shown.tab} onClose={close} />}
+      {shown && <MenuOverlay key={shown.serial} tab={shown.tab} onClose={close} leaving={leaving} />}
     </MenuOpenContext.Provider>
   );
 }
 
 /** The overlay: rail, header and the chosen tab's page; it follows the controller so a change from any tab shows at once. */
-export function MenuOverlay({ tab: firstTab, onClose }: { tab: MenuTab; onClose: () => void }) {
+export function MenuOverlay({ tab: firstTab, onClose, leaving = false }: { tab: MenuTab; onClose: () => void; leaving?: boolean }) {
   useController();
   const [tab, setTab] = useState(firstTab);
   const [shownFirst, setShownFirst] = useState(firstTab);
@@ -125,7 +146,7 @@ export function MenuOverlay({ tab: firstTab, onClose }: { tab: MenuTab; onClose:
   }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className="menu-barrier" data-testid={keys.MENU_OVERLAY}>
+    <div className={leaving ? 'menu-barrier menu-leaving' : 'menu-barrier'} data-testid={keys.MENU_OVERLAY} data-leaving={leaving ? 'true' : undefined} inert={leaving}>
       <div className="menu-surface">
         <nav className="menu-rail">
           {RAIL_TABS.map((t) => (

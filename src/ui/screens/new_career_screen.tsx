@@ -158,8 +158,8 @@ export function NewCareerScreen() {
   const [page, setPage] = useState<0 | 1>(0);
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
-  const previewRef = useRef<HTMLDivElement>(null);
-  const preview = useSize(previewRef);
+  const crestAreaRef = useRef<HTMLDivElement>(null);
+  const crestArea = useSize(crestAreaRef);
 
   const career = ctrl.career;
   const compact = body.h < 400;
@@ -202,15 +202,15 @@ export function NewCareerScreen() {
     </div>
   );
 
-  const crestSize = Math.min(96, Math.max(40, (preview?.h ?? 200) - 64 - 4 - 56));
+  const crestSize = Math.min(96, Math.max(40, (crestArea?.h ?? 140) - 64));
   const identityPage = (
     <div key="identity" className="nc-page cv-col" style={{ height: '100%' }}>
       {header(L.t('newCareer.title'), L.t('newCareer.sub'))}
       <div style={{ height: compact ? 8 : 12, flex: 'none' }} />
       <div className="cv-row cv-grow" style={{ alignItems: 'stretch', gap: 16 }}>
-        <div ref={previewRef} className="cv-col" style={{ flex: '40 1 0', background: cssAlpha(K.panel, 0.94), border: `1px solid ${css(K.line)}`, overflow: 'hidden' }}>
+        <div className="cv-col" style={{ flex: '40 1 0', background: cssAlpha(K.panel, 0.94), border: `1px solid ${css(K.line)}`, overflow: 'hidden' }}>
           <div style={{ height: 4, background: css(color), flex: 'none' }} />
-          <div className="cv-grow" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div ref={crestAreaRef} className="cv-grow" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div
               style={{
                 width: crestSize + 20,
