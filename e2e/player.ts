@@ -45,6 +45,10 @@ export async function look(page: Page): Promise<Look> {
         ch.port2.postMessage(0);
       });
     }
+    // CSS transitions run on the wall clock, not the page's: end them, so no tap lands on a sliding screen.
+    for (const a of document.getAnimations()) {
+      if (a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
+    }
     const keys: string[] = [];
     const disabled: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))) {
@@ -91,6 +95,13 @@ export interface PlayerOptions {
 /** One thing the player did, for a readable failure. */
 export type Move = string;
 
+/** Controls whose tap leaves the screen through a saving call of the controller. */
+const LEAVING: ReadonlySet<string> = new Set([
+  K.slotNew(0), K.slotNew(1), K.slotNew(2), K.slotLoad(0), K.slotLoad(1), K.slotLoad(2), K.slotReplace(0), K.slotReplace(1), K.slotReplace(2),
+  K.REFORM_CTA, K.NEWCAREER_START, K.OFFERS_SIGN, K.GOAL_START, K.KEEP_KEEP, K.KEEP_DISCARD, K.MARKET_CONTINUE, K.CARDS_CONFIRM,
+  K.PATCH_ACK, K.WARN_ACK, K.BRIEF_START, K.RESULT_NEXT, K.SEASON_END_NEXT,
+]);
+
 const CALL_PREFIX = 'call-';
 const HERO_PREFIX = 'draft-hero-';
 const ROLES = ['tank', 'bruiser', 'marksman', 'mage', 'support'] as const;
@@ -116,6 +127,31 @@ export class Player {
     // A control in a running CSS animation never holds still for the tap's checks; it is tapped where it stands.
     await target.tap({ timeout: 3000 }).catch(() => target.tap({ force: true, timeout: 3000 }));
     this.moves.push(key);
+    if (LEAVING.has(key)) {
+      // Its save runs on real time: wait until the control is gone or usable again before the next look.
+      await this.page
+        .waitForFunction(
+          (sel) => {
+            const el = Array.from(document.querySelectorAll(sel)).find((e) => !e.closest('[inert]'));
+            return !el || el.getAttribute('aria-disabled') !== 'true';
+          },
+          byKey(key),
+          { polling: 20, timeout: 5000 },
+        )
+        .catch(() => undefined);
+    }
+  }
+
+  /** Taps a card until it shows as chosen (a screen may still be settling on the page's clock). */
+  private async select(key: string): Promise<void> {
+    const chosen = `${byKey(key)}:is([aria-pressed="true"], [data-selected="true"]):not([inert] *)`;
+    for (let i = 0; i < 6; i++) {
+      await this.tap(key);
+      if ((await this.page.locator(chosen).count()) > 0) return;
+      await this.run(200);
+      if ((await this.page.locator(chosen).count()) > 0) return;
+    }
+    throw new Error(`${key} would not be chosen`);
   }
 
   private async run(ms: number): Promise<void> {
@@ -124,9 +160,9 @@ export class Player {
   }
 
   /** One move from what the screen shows. */
-  async step(): Promise<Move> {
+  async step(given?: Look): Promise<Move> {
     const page = this.page;
-    const seen = await look(page);
+    const seen = given ?? (await look(page));
     const has = (k: string) => seen.keys.has(k);
     const shown = (k: string) => has(k) || seen.disabled.has(k);
     const first = (prefix: string) => [...seen.keys].filter((k) => k.startsWith(prefix)).sort()[0];
@@ -151,9 +187,8 @@ export class Player {
     } else if (has(K.NEWCAREER_NEXT)) {
       await this.tap(K.NEWCAREER_NEXT);
     } else if (shown(K.OFFERS_SIGN)) {
-      if (has(K.offer(0))) await this.tap(K.offer(0));
-      const s = K.style(this.opts.style ?? 'balance');
-      if (has(s)) await this.tap(s);
+      // The first club, in the style the chips start on.
+      await this.select(K.offer(0));
       await this.tap(K.OFFERS_SIGN);
     } else if (has(K.GOAL_START)) {
       await this.tap(K.GOAL_START);
@@ -165,8 +200,7 @@ export class Player {
     } else if (has(K.MARKET_CONTINUE)) {
       await this.tap(K.MARKET_CONTINUE);
     } else if (shown(K.CARDS_CONFIRM) && has(K.card(0))) {
-      await this.tap(K.card(0));
-      await page.waitForSelector(`${byKey(K.card(0))}[data-selected="true"]`);
+      await this.select(K.card(0));
       await this.tap(K.CARDS_CONFIRM);
     } else if (has(K.PATCH_ACK)) {
       await this.tap(K.PATCH_ACK);
@@ -186,7 +220,9 @@ export class Player {
       if (every > 0 && this.crises % every === 0) await this.run(15_000);
       else {
         const c = first(CALL_PREFIX);
-        if (c) await this.tap(c);
+        if (c) {
+          await this.select(c);
+        }
         await this.tap(K.BATTLE_CONFIRM);
         await this.page.waitForSelector(byKey(K.BATTLE_CONFIRM), { state: 'detached' });
       }
@@ -235,8 +271,10 @@ export class Player {
   /** Plays until `done` holds on a look (checked before every move); returns the moves made. */
   async until(done: (seen: Look) => boolean | Promise<boolean>, maxMoves = 3000): Promise<number> {
     for (let n = 0; n < maxMoves; n++) {
-      if (await done(await look(this.page))) return n;
-      await this.step();
+      // One look for both: what the test stops on is what the move would act on.
+      const seen = await look(this.page);
+      if (await done(seen)) return n;
+      await this.step(seen);
     }
     throw new Error(`not there after ${maxMoves} moves; last moves: ${this.moves.slice(-12).join(' ')}`);
   }

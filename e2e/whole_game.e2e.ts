@@ -3,12 +3,13 @@ import { L, registerV2Strings } from '../src/l10n';
 import type { Browser } from 'playwright-core';
 import * as K from '../src/ui/keys';
 import { launch } from './browser';
-import { byKey, Player, savedCareers, standingClock, stepOf } from './player';
-import { openSeeded } from './seed';
+import { byKey, look, Player, savedCareers, standingClock, stepOf, type Look } from './player';
+import { openSeeded, type SeedOptions } from './seed';
 
 // The whole game in the built app, played by keys with touch on a landscape
 // phone, the page's timers on the test's clock: a first start to the end of
-// a season, and the world championship's last two weeks in two languages.
+// a season, the world championship's last two weeks in two languages, and a
+// reload at every kind of step, each beside a twin played without one.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -77,3 +78,70 @@ test.each([
   expect(services.errors()).toEqual([]);
   await context.close();
 }, 300_000);
+
+interface ReloadCase {
+  name: string;
+  seed: SeedOptions;
+  /** Where, once the save's screen is on, the reload comes. Default: at once. */
+  reloadWhen?: (seen: Look) => boolean;
+  /** Played on until this holds, by both twins. */
+  stop: (seen: Look) => boolean;
+}
+
+const leaves = (step: string) => (seen: Look) => seen.flow !== null && stepOf(seen) !== step;
+const reaches = (step: string) => (seen: Look) => stepOf(seen) === step;
+const onBattle = (seen: Look) => seen.keys.has(K.BATTLE_VIEW) && seen.turn === null;
+
+const RELOADS: ReloadCase[] = [
+  { name: 'week cards', seed: { step: 'weekCards', seed: 5 }, stop: reaches('briefing') },
+  { name: 'market', seed: { step: 'market', seed: 5 }, stop: reaches('briefing') },
+  { name: 'patch news', seed: { step: 'patchNews', seed: 5 }, stop: reaches('briefing') },
+  { name: 'briefing', seed: { step: 'briefing', seed: 5 }, stop: reaches('result') },
+  { name: 'mid-draft', seed: { step: 'match', seed: 5 }, reloadWhen: (seen) => (seen.turn ?? 0) >= 5, stop: reaches('result') },
+  { name: 'mid-set', seed: { step: 'match', seed: 5, match: { sets: 0, rounds: 1 } }, reloadWhen: onBattle, stop: reaches('result') },
+  { name: 'between sets', seed: { step: 'match', seed: 5, match: { sets: 1 } }, reloadWhen: (seen) => seen.turn !== null, stop: reaches('result') },
+  { name: 'result', seed: { step: 'result', seed: 5 }, stop: leaves('result') },
+  { name: 'season end', seed: { step: 'seasonEnd', seed: 5 }, stop: leaves('seasonEnd') },
+  { name: 'job offers', seed: { step: 'jobOffers', seed: 5 }, stop: leaves('jobOffers') },
+];
+
+/** Opens the save, plays it to `stop` (reloading on the way where told) and returns the career as saved there. */
+async function playTwin(c: ReloadCase, reload: boolean): Promise<{ career: unknown; before: Look | null; after: Look | null }> {
+  const { page, context, services } = await openSeeded(browser, { ...c.seed, prefs: { battleSpeed: 4, rankNickname: 'Rook' }, beforeLoad: standingClock });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await page.clock.runFor(50);
+    const player = new Player(page);
+    let before: Look | null = null;
+    let after: Look | null = null;
+    if (reload) {
+      const step = c.seed.step!;
+      await player.until((seen) => stepOf(seen) === step && (c.reloadWhen?.(seen) ?? true));
+      before = await look(page);
+      await page.reload();
+      await page.clock.runFor(50);
+      await player.until((seen) => seen.flow !== null);
+      // The first look past the title: where the game stood before the reload.
+      after = await look(page);
+      if (c.reloadWhen === onBattle) await player.until(onBattle, 40);
+    }
+    const end = await player.until(c.stop).then(() => look(page));
+    // The step on screen is on disk too before the careers are compared.
+    await expect.poll(async () => (await savedCareers(page))[0]?.step).toBe(stepOf(end));
+    const [career] = await savedCareers(page);
+    expect(errors).toEqual([]);
+    expect(services.errors()).toEqual([]);
+    return { career, before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+test.each(RELOADS)('a reload at $name: the game goes on where it stood, as its uninterrupted twin does', async (c) => {
+  const twin = await playTwin(c, false);
+  const reloaded = await playTwin(c, true);
+  expect(reloaded.after!.flow).toBe(reloaded.before!.flow);
+  if (c.reloadWhen === onBattle) expect(reloaded.after!.turn).toBeNull();
+  expect(reloaded.career).toEqual(twin.career);
+}, 120_000);
