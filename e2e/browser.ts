@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { createBrotliDecompress } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { extract } from 'tar-fs';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { L, registerV2Strings } from '../src/l10n';
 
 /** Set to 1 to skip the system browser and use the one npm brings (proves a machine without one works). */
 const NPM_ONLY_SWITCH = 'TOVREL_E2E_NPM_CHROMIUM';
@@ -150,4 +151,46 @@ export async function openGame(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   await page.goto(inject('baseUrl'));
   return page;
+}
+
+/**
+ * The one browser of a test file: launched before its first test and closed
+ * after its last, with the game's English texts registered for the tests
+ * that compare them. Call at the top of the file; the getter is for tests.
+ */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    registerV2Strings();
+    L.lang = 'en';
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not been launched yet');
+    return browser;
+  };
+}
+
+/** The selector of a control by its stable key. */
+export const byKey = (key: string): string => `[data-testid="${key}"]`;
+
+/**
+ * Two taps on a control as fast as a finger can: once it can take a tap, both
+ * land on that same element in one go, so the second never waits on a
+ * control the first has already disabled or taken away.
+ */
+export async function doubleTap(page: Page, key: string): Promise<void> {
+  const el = await page.waitForSelector(byKey(key));
+  await el.tap({ trial: true });
+  await el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true };
+    for (const pointerId of [11, 12]) {
+      node.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId }));
+      node.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId }));
+    }
+  });
 }

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { L, registerV2Strings } from '../src/l10n';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { L } from '../src/l10n';
 import { SAVE_FILE, type FlowStep, type RunController } from '../src/run';
 import { finishedMatch, sweep } from '../src/run/engine_testkit';
 import * as keys from '../src/ui/keys';
 import { saveTextAt } from '../src/ui/screens/screen_testkit';
-import { launch } from './browser';
+import { byKey, doubleTap, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type SeedOptions } from './seed';
 
 // The briefing, result, market and week-cards screens in the built game, each
 // opened on a career saved at its flow step, as a player meets them on a
 // landscape phone.
 
-let browser: Browser;
-beforeAll(async () => {
-  registerV2Strings();
-  L.lang = 'en';
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const byKey = (key: string) => `[data-testid="${key}"]`;
+const browser = suiteBrowser();
 
 interface SavedRun {
   funds: number;
@@ -43,16 +33,10 @@ async function savedRun(page: Page): Promise<SavedRun> {
  * given, made to stand at that step).
  */
 async function openAt(step: FlowStep, opts: SeedOptions = {}, save?: string): Promise<Page> {
-  const { page } = await openSeeded(browser, save === undefined ? { ...opts, step } : { ...opts, step: null, files: { [SAVE_FILE]: save } });
+  const { page } = await openSeeded(browser(), save === undefined ? { ...opts, step } : { ...opts, step: null, files: { [SAVE_FILE]: save } });
   await page.tap(byKey(keys.TITLE_MAIN));
   await page.waitForSelector(`[data-flow-key^="${step}:"]`);
   return page;
-}
-
-/** Two taps in a row, as fast as a finger can. */
-async function doubleTap(page: Page, key: string): Promise<void> {
-  const el = await page.waitForSelector(byKey(key));
-  await Promise.all([el.tap(), el.tap()]);
 }
 
 const leftFor = (page: Page, step: FlowStep) => page.waitForSelector(`.flow-layer:not([inert]):not([data-flow-key^="${step}:"])`);

@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { L, registerV2Strings } from '../src/l10n';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { L } from '../src/l10n';
 import type { Role } from '../src/sim';
 import { BATTLE_SCORE, DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHUP_CONTINUE, RESULT_NEXT, TITLE_MAIN, tactic } from '../src/ui/keys';
 import { MemoryFileStore } from '../src/platform';
 import { RunController, RunSaveStore, SAVE_FILE } from '../src/run';
 import { seededSave } from '../src/run/seeded_save_testkit';
-import { launch } from './browser';
+import { playToDecided } from '../src/ui/screens/match_testkit';
+import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 
 // The match screen in the built game, on saves written for each test, with
@@ -14,23 +15,13 @@ import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 // reload in the middle of a draft or after a set, and the automatic battle
 // start.
 
-let browser: Browser;
-beforeAll(async () => {
-  registerV2Strings();
-  L.lang = 'en';
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const byKey = (key: string) => `[data-testid="${key}"]`;
+const browser = suiteBrowser();
 const BOARD = '.db[data-turn]';
 const START = Date.UTC(2027, 0, 1, 12);
 
 async function open(opts: OpenSeededOptions, landing = BOARD) {
   // The page's clock stands still unless the test moves it.
-  const game = await openSeeded(browser, {
+  const game = await openSeeded(browser(), {
     ...opts,
     beforeLoad: async (p) => {
       await p.clock.install({ time: START });
@@ -207,20 +198,7 @@ async function decidedMatchSave(): Promise<string> {
   const store = new RunSaveStore(files);
   const ctrl = new RunController((await store.load('en', 1))!, store);
   ctrl.resumeMatch();
-  const play = ctrl.matchPlay!;
-  while (!play.match.done) {
-    if (!play.match.draft) {
-      const s = play.startDraft()!;
-      while (!s.isComplete) {
-        if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
-        else play.aiTurn();
-      }
-      play.commitDraft();
-    }
-    const begun = play.beginRound()!;
-    if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
-    play.finishRound();
-  }
+  playToDecided(ctrl.matchPlay!);
   await ctrl.saveMatchProgress();
   return (await files.read(SAVE_FILE))!;
 }

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { SAVE_FILE } from '../src/run/save_store';
 import { APP_ROOT, TITLE_MAIN } from '../src/ui/keys';
-import { launch } from './browser';
+import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles } from './seed';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const byKey = (key: string) => `[data-testid="${key}"]`;
+const browser = suiteBrowser();
 
 test('a save seeded mid-set and a preference file are in the game page, unchanged, once the game has loaded', async () => {
-  const { page, context, services, seeded } = await openSeeded(browser, {
+  const { page, context, services, seeded } = await openSeeded(browser(), {
     step: 'match',
     match: { sets: 1, rounds: 1 },
     seed: 5,
@@ -39,7 +30,7 @@ test('a save seeded mid-set and a preference file are in the game page, unchange
 });
 
 test('the test build asks the loopback services, which the test answers', async () => {
-  const { page, context, services } = await openSeeded(browser, { step: 'briefing', services: { flags: { notice_banner: 'hello' } } });
+  const { page, context, services } = await openSeeded(browser(), { step: 'briefing', services: { flags: { notice_banner: 'hello' } } });
   await page.waitForSelector(byKey(APP_ROOT), { timeout: 15_000 });
   await expect.poll(() => services.flagFetches, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect.poll(() => services.records.length, { timeout: 15_000 }).toBeGreaterThan(0);

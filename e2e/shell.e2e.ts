@@ -1,45 +1,20 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { BAR_SETTINGS, OWNER_NAME, OWNER_SAVE, SET_SLOTS, SLOTS_BACK, slotNew, TITLE_MAIN, TITLE_SLOTS } from '../src/ui/keys';
-import { L, registerV2Strings } from '../src/l10n';
+import { L } from '../src/l10n';
 import { SAVE_FILE } from '../src/run';
 import { seededSave } from '../src/run/seeded_save_testkit';
-import { launch, openGame } from './browser';
+import { byKey, openGame, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles } from './seed';
 
 // The app shell in the built game: the owner-name gate, the title and the
 // save slots, as a player meets them on a landscape phone.
 
-let browser: Browser;
-beforeAll(async () => {
-  registerV2Strings();
-  L.lang = 'en';
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const byKey = (key: string) => `[data-testid="${key}"]`;
+const browser = suiteBrowser();
 
 /** A file of the game's documents store, read in the page. */
-function readFile(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
-    (file) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('tovrel-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('files').objectStore('files').get(file);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(typeof get.result === 'string' ? get.result : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    name,
-  );
+async function readFile(page: Page, name: string): Promise<string | null> {
+  return (await readGameFiles(page))[name] ?? null;
 }
 
 async function nameOwner(page: Page, name = 'Rook'): Promise<void> {
@@ -50,7 +25,7 @@ async function nameOwner(page: Page, name = 'Rook'): Promise<void> {
 }
 
 test('a first start asks for the nickname, then shows the title; the next start goes straight to the title', async () => {
-  const page = await openGame(browser);
+  const page = await openGame(browser());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await nameOwner(page);
@@ -64,7 +39,7 @@ test('a first start asks for the nickname, then shows the title; the next start 
 });
 
 test('the slots open from the title and back returns to the title', async () => {
-  const page = await openGame(browser);
+  const page = await openGame(browser());
   await nameOwner(page);
   await page.tap(byKey(TITLE_SLOTS));
   await page.waitForSelector(byKey(SLOTS_BACK));
@@ -74,7 +49,7 @@ test('the slots open from the title and back returns to the title', async () => 
 });
 
 test('a new game on an empty slot writes its career and the slot preference, then the career flow starts', async () => {
-  const page = await openGame(browser);
+  const page = await openGame(browser());
   await nameOwner(page);
   await page.tap(byKey(TITLE_SLOTS));
   await page.tap(byKey(slotNew(2)));
@@ -89,7 +64,7 @@ test('an unreadable slot is reported, backed up and shown empty, and the other s
   const made = await seededSave({ step: 'weekCards', slot: 1 });
   const root = JSON.parse(made.files[SAVE_FILE]!) as { slots: unknown[] };
   root.slots[0] = 42;
-  const { page, context, services } = await openSeeded(browser, { files: { ...made.files, [SAVE_FILE]: JSON.stringify(root) } });
+  const { page, context, services } = await openSeeded(browser(), { files: { ...made.files, [SAVE_FILE]: JSON.stringify(root) } });
   await page.waitForSelector(byKey(TITLE_SLOTS));
   expect(await page.textContent(byKey(TITLE_MAIN))).toContain(L.t('title.continue'));
   await page.tap(byKey(TITLE_SLOTS));
@@ -104,7 +79,7 @@ test('an unreadable slot is reported, backed up and shown empty, and the other s
 });
 
 test('a failing slot preference write shows "slots.failed" and leaves the new career on disk', async () => {
-  const page = await openGame(browser);
+  const page = await openGame(browser());
   // The documents store refuses the preference file while the test says so.
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
@@ -127,7 +102,7 @@ test('a failing slot preference write shows "slots.failed" and leaves the new ca
 });
 
 test('the session is announced once, and the title reports a continued career', async () => {
-  const { page, context, services } = await openSeeded(browser, { step: 'weekCards' });
+  const { page, context, services } = await openSeeded(browser(), { step: 'weekCards' });
   await page.waitForSelector(byKey(TITLE_MAIN));
   await expect.poll(() => services.events('app_session_start').length).toBe(1);
   expect(services.events('app_session_start')[0]).toMatchObject({ phase: 'title', screen_w: 844, screen_h: 390 });
@@ -140,7 +115,7 @@ test('the session is announced once, and the title reports a continued career', 
 });
 
 test('the slots opened from the settings tab go back to the career flow', async () => {
-  const { page, context } = await openSeeded(browser, { step: 'weekCards' });
+  const { page, context } = await openSeeded(browser(), { step: 'weekCards' });
   await page.tap(byKey(TITLE_MAIN));
   await page.waitForSelector('[data-flow-key^="weekCards:"]');
   await page.tap(byKey(BAR_SETTINGS));

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { TITLE_MAIN, UPDATE_CTA } from '../src/ui/keys';
-import { launch } from './browser';
+import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles } from './seed';
 import { serviceUrls, type FlagValues } from './services';
 
 // The update gate over the remote flags of the test build: only a minimum
 // build above this one (47) shows the update screen, whenever the flags arrive.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const byKey = (key: string) => `[data-testid="${key}"]`;
+const browser = suiteBrowser();
 
 /** Resolves once the fetched flags are activated (their cache is on disk) and two frames have been drawn after. */
 async function flagsSettled(page: Page): Promise<void> {
@@ -39,7 +31,7 @@ async function flagsSettled(page: Page): Promise<void> {
 }
 
 test('a remote minimum build of 48 shows only the update screen, raised once with the career step', async () => {
-  const { page, context, services } = await openSeeded(browser, { step: 'weekCards', services: { flags: { min_supported_build: 48 } } });
+  const { page, context, services } = await openSeeded(browser(), { step: 'weekCards', services: { flags: { min_supported_build: 48 } } });
   await page.waitForSelector(byKey(UPDATE_CTA));
   expect(await page.$(byKey(TITLE_MAIN))).toBeNull();
   await expect.poll(() => services.events('update_required_shown').length).toBe(1);
@@ -49,7 +41,7 @@ test('a remote minimum build of 48 shows only the update screen, raised once wit
 
 test.each([[47], [-1], ['abc'], [null]])('a remote minimum build of %s keeps the game playable', async (value) => {
   const flags: FlagValues = value === null ? {} : { min_supported_build: value };
-  const { page, context } = await openSeeded(browser, { step: 'weekCards', services: { flags } });
+  const { page, context } = await openSeeded(browser(), { step: 'weekCards', services: { flags } });
   await page.waitForSelector(byKey(TITLE_MAIN));
   await flagsSettled(page);
   expect(await page.$(byKey(UPDATE_CTA))).toBeNull();
@@ -60,7 +52,7 @@ test.each([[47], [-1], ['abc'], [null]])('a remote minimum build of %s keeps the
 test('flags that arrive after the title is shown close the game behind the update screen', async () => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  const { page, context } = await openSeeded(browser, {
+  const { page, context } = await openSeeded(browser(), {
     beforeLoad: async (p) => {
       // Routed after the test services, so this answer is the one used.
       await p.route(serviceUrls().flags, async (route) => {

@@ -18,8 +18,10 @@ afterAll(async () => {
   await server.close();
 });
 
-function registerOk(): void {
+/** Registration answered with a new identity; `onAnswer` runs as each is handed out. */
+function registerOk(onAnswer?: () => void): void {
   server.on('/v1/register', () => {
+    onAnswer?.();
     uidCounter++;
     return { json: { uid: `u${uidCounter}`, token: `tok${uidCounter}` } };
   });
@@ -57,10 +59,16 @@ const ids = (events: Record<string, unknown>[]): unknown[] => events.map((e) => 
  */
 async function flushWithFirstBatchHeld(first: Reply = {}): Promise<{ running: Promise<EventsResult | null>; release: () => void }> {
   const hold = gate();
+  const arrived = gate();
   let n = 0;
-  server.on('/v1/events', () => (++n === 1 ? { json: { accepted: n }, ...first, gate: hold.promise } : { json: { accepted: n } }));
+  server.on('/v1/events', () => {
+    if (++n > 1) return { json: { accepted: n } };
+    arrived.open();
+    return { json: { accepted: n }, ...first, gate: hold.promise };
+  });
   const running = RankingApi.flush();
-  await vi.waitFor(() => expect(server.to('/v1/events')).toHaveLength(1));
+  await arrived.promise;
+  expect(server.to('/v1/events')).toHaveLength(1);
   return { running, release: hold.open };
 }
 
@@ -184,9 +192,11 @@ describe('flushing', () => {
     ['503', { status: 503, json: {} }],
   ])('%s keeps the batch queued; the next flush sends it once, in order', async (_name, reply) => {
     queueEvents(3);
-    if (reply.hang) RankingApi.timeoutMs = 300;
+    // Only the hung batch waits on the short time-out, not the registration before it or the answered flush after.
+    if (reply.hang) registerOk(() => (RankingApi.timeoutMs = 300));
     server.on('/v1/events', reply);
     expect(await RankingApi.flush()).toBeNull();
+    RankingApi.timeoutMs = 5000;
     expect(ids(Prefs.rankQueue)).toEqual(['e0', 'e1', 'e2']);
     expect(server.to('/v1/events')).toHaveLength(1);
 
@@ -376,9 +386,14 @@ describe('nickname', () => {
 
   test('a name changed while the sync runs stays pending for the next one', async () => {
     const hold = gate();
-    server.on('/v1/profile', (r) => ({ json: JSON.parse(r.body) as unknown, gate: hold.promise }));
+    const arrived = gate();
+    server.on('/v1/profile', (r) => {
+      arrived.open();
+      return { json: JSON.parse(r.body) as unknown, gate: hold.promise };
+    });
     const first = RankingApi.setNickname('First');
-    await vi.waitFor(() => expect(server.to('/v1/profile')).toHaveLength(1));
+    await arrived.promise;
+    expect(server.to('/v1/profile')).toHaveLength(1);
     const second = RankingApi.setNickname('Second');
     expect(RankingApi.syncNickname()).toBe(RankingApi.syncNickname());
     hold.open();

@@ -503,9 +503,9 @@ function readLineUp(d: ObjectReader, key: string, team: Team, pool: readonly Her
 // ---------------------------------------------------------------- the draft board's estimate
 
 /** One side's strength as the draft stands: picked units, else the mean of the three best heroes still open to it. */
-function sidePower(s: DraftSession, isA: boolean, unavailable: ReadonlySet<string>): number {
+function sidePower(s: DraftSession, isA: boolean, unavailable: ReadonlySet<string>, picksA: ReadonlyMap<Role, Hero>): number {
   const roster = s.rosterOf(isA).players;
-  const picks = s.picksOf(isA);
+  const picks = isA ? picksA : s.picksB;
   const locked = s.lockedFor(isA);
   let sum = 0;
   for (const role of ROLES) {
@@ -523,16 +523,35 @@ function sidePower(s: DraftSession, isA: boolean, unavailable: ReadonlySet<strin
       .slice(0, 3);
     if (best.length > 0) sum += best.reduce((x, y) => x + y, 0) / best.length;
   }
-  return sum * partialMultiplier(picks.values(), s.picksOf(!isA).values(), s.patch);
+  const other = isA ? s.picksB : picksA;
+  return sum * partialMultiplier(picks.values(), other.values(), s.patch);
 }
+
+/** A hypothetical step for `draftEdgeWith`: exactly one of the two. */
+export type EdgeStep = { ban: string; pickA?: never } | { pickA: Hero; ban?: never };
 
 /** Side A's estimated share of the draft, 0 to 1; 0.5 when a side's power is not positive. */
 export function draftEdge(s: DraftSession): number {
+  return edgeWithPicks(s, new Set<string>([...s.bansA, ...s.bansB]), s.picksA);
+}
+
+/**
+ * Side A's draft edge if one more hero were banned, or A picked one more
+ * hero for its role. The draft itself is never changed.
+ */
+export function draftEdgeWith(s: DraftSession, step: EdgeStep): number {
+  const picksA = new Map(s.picksA);
   const unavailable = new Set<string>([...s.bansA, ...s.bansB]);
-  for (const h of s.picksA.values()) unavailable.add(h.id);
+  if (step.ban !== undefined) unavailable.add(step.ban);
+  else picksA.set(step.pickA.role, step.pickA);
+  return edgeWithPicks(s, unavailable, picksA);
+}
+
+function edgeWithPicks(s: DraftSession, unavailable: Set<string>, picksA: ReadonlyMap<Role, Hero>): number {
+  for (const h of picksA.values()) unavailable.add(h.id);
   for (const h of s.picksB.values()) unavailable.add(h.id);
-  const a = sidePower(s, true, unavailable);
-  const b = sidePower(s, false, unavailable);
+  const a = sidePower(s, true, unavailable, picksA);
+  const b = sidePower(s, false, unavailable, picksA);
   if (!(a > 0) || !(b > 0)) return 0.5;
   return 1 / (1 + (b / a) ** 9);
 }

@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { registerV2Strings } from '../../l10n';
 import type { RunController } from '../../run';
 import { finishedMatch, sweep } from '../../run/engine_testkit';
-import { AppScope } from '../app_scope';
-import { OverlayHost } from '../kit';
-import { stubCanvas } from '../kit/test_dom';
 import * as keys from '../keys';
 import { ResultScreen } from './result_screen';
 import { controllerAt } from './screen_testkit';
+import { inScope, mountScreen, setUpScreenDom } from './screens_testkit';
 
-beforeAll(() => {
-  stubCanvas();
-  registerV2Strings();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(setUpScreenDom);
 afterEach(cleanup);
 
 /** A new career's first match, won 2-0, booked. */
@@ -30,15 +19,7 @@ async function firstSweep(style: 'balance' | 'youth' = 'balance'): Promise<RunCo
   return ctrl;
 }
 
-function mount(ctrl: RunController) {
-  return render(
-    <AppScope controller={ctrl} openSlots={() => Promise.resolve()}>
-      <OverlayHost>
-        <ResultScreen />
-      </OverlayHost>
-    </AppScope>,
-  );
-}
+const mount = (ctrl: RunController) => mountScreen(ctrl, <ResultScreen />);
 
 test.each(['balance', 'youth'] as const)('a first 2-0 win (%s) shows +44 doubled and offers no double', async (style) => {
   const ctrl = await firstSweep(style);
@@ -89,13 +70,7 @@ test('the match\'s achievements are announced once', async () => {
   await act(async () => {
     await new Promise((r) => requestAnimationFrame(r));
   });
-  view.rerender(
-    <AppScope controller={ctrl} openSlots={() => Promise.resolve()}>
-      <OverlayHost>
-        <ResultScreen />
-      </OverlayHost>
-    </AppScope>,
-  );
+  view.rerender(inScope(ctrl, <ResultScreen />));
   expect(take).toHaveBeenCalledTimes(1);
   expect(document.querySelector('[role="status"]')?.textContent).toContain('Giant');
 });

@@ -36,14 +36,19 @@ export function controllerOf(career: CareerState): RunController {
   return new RunController(career, new RunSaveStore(new MemoryFileStore()));
 }
 
-export function mountScreen(ctrl: RunController, element: ReactElement) {
-  return render(
+/** `element` inside the overlay host and the controller's scope, as the app holds a screen. */
+export function inScope(ctrl: RunController, element: ReactElement): ReactElement {
+  return (
     <OverlayHost>
       <AppScope controller={ctrl} openSlots={() => Promise.resolve()}>
         {element}
       </AppScope>
-    </OverlayHost>,
+    </OverlayHost>
   );
+}
+
+export function mountScreen(ctrl: RunController, element: ReactElement) {
+  return render(inScope(ctrl, element));
 }
 
 /** A promise that the test settles by hand. */

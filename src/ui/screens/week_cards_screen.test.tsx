@@ -1,35 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { registerV2Strings } from '../../l10n';
 import type { RunController } from '../../run';
-import { AppScope } from '../app_scope';
-import { OverlayHost } from '../kit';
-import { stubCanvas } from '../kit/test_dom';
 import * as keys from '../keys';
 import { controllerAt } from './screen_testkit';
+import { mountScreen, setUpScreenDom } from './screens_testkit';
 import { WeekCardsScreen } from './week_cards_screen';
 
-beforeAll(() => {
-  stubCanvas();
-  registerV2Strings();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(setUpScreenDom);
 afterEach(cleanup);
 
-function mount(ctrl: RunController) {
-  return render(
-    <AppScope controller={ctrl} openSlots={() => Promise.resolve()}>
-      <OverlayHost>
-        <WeekCardsScreen />
-      </OverlayHost>
-    </AppScope>,
-  );
-}
+const mount = (ctrl: RunController) => mountScreen(ctrl, <WeekCardsScreen />);
 
 const cardTap = (i: number) => fireEvent.click(screen.getByTestId(keys.card(i)).querySelector('[role="button"]') ?? screen.getByTestId(keys.card(i)));
 const tap = (key: string) => fireEvent.click(screen.getByTestId(key));

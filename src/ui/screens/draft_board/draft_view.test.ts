@@ -1,13 +1,12 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { registerV2Strings } from '../../../l10n';
-import { createRunMatch, draftEdge } from '../../../run';
+import { createRunMatch, draftEdge, draftEdgeWith } from '../../../run';
 import { createRng, DraftSession, Hero, Roster, standardBanOrder, type Tier } from '../../../sim';
 import { playDraftUntil, testMatch, testRun } from '../match_testkit';
 import {
   banSlots,
   centreStatus,
   coachLine,
-  draftEdgeWith,
   draftTabs,
   edgeChangeText,
   gridHeroes,

@@ -6,16 +6,14 @@
  * advice, so the board only lays them out.
  */
 import { L } from '../../../l10n';
+import { draftEdgeWith } from '../../../run';
 import { loopRoleName } from '../../widgets/loop_top_bar';
 import {
   aiReasonText,
   counterVsPicked,
-  partialMultiplier,
   roundHalfAway,
   ROLES,
   synergyWithPicked,
-  Unit,
-  unitPower,
   type AiReason,
   type DraftSession,
   type ForecastEntry,
@@ -127,51 +125,6 @@ export function tileChips(s: DraftSession, h: Hero): TileChips {
     counter: counterVsPicked(tags, s.picksB.values(), s.patch),
     synergy: synergyWithPicked(tags, s.picksA.values(), s.patch),
   };
-}
-
-/** One side's draft power with some heroes unavailable and A's picks possibly replaced. */
-function sidePower(s: DraftSession, isA: boolean, unavailable: ReadonlySet<string>, picksA: ReadonlyMap<Role, Hero>): number {
-  const roster = s.rosterOf(isA).players;
-  const picks = isA ? picksA : s.picksB;
-  const locked = s.lockedFor(isA);
-  let sum = 0;
-  for (const role of ROLES) {
-    const player = roster.get(role);
-    if (!player) return 0;
-    const picked = picks.get(role);
-    if (picked) {
-      sum += unitPower(new Unit(player, picked), s.patch);
-      continue;
-    }
-    const best = s.heroes
-      .filter((h) => h.role === role && !unavailable.has(h.id) && !locked.has(h.id))
-      .map((h) => unitPower(new Unit(player, h), s.patch))
-      .sort((x, y) => y - x)
-      .slice(0, 3);
-    if (best.length > 0) sum += best.reduce((x, y) => x + y, 0) / best.length;
-  }
-  const other = isA ? s.picksB : picksA;
-  return sum * partialMultiplier(picks.values(), other.values(), s.patch);
-}
-
-/** The hypothetical step of `draftEdgeWith`: exactly one of the two. */
-export type EdgeStep = { ban: string; pickA?: never } | { pickA: Hero; ban?: never };
-
-/**
- * Side A's draft edge if one more hero were banned, or A picked one more
- * hero for its role. The draft itself is never changed.
- */
-export function draftEdgeWith(s: DraftSession, step: EdgeStep): number {
-  const picksA = new Map(s.picksA);
-  const unavailable = new Set<string>([...s.bansA, ...s.bansB]);
-  if (step.ban !== undefined) unavailable.add(step.ban);
-  else picksA.set(step.pickA.role, step.pickA);
-  for (const h of picksA.values()) unavailable.add(h.id);
-  for (const h of s.picksB.values()) unavailable.add(h.id);
-  const a = sidePower(s, true, unavailable, picksA);
-  const b = sidePower(s, false, unavailable, picksA);
-  if (!(a > 0) || !(b > 0)) return 0.5;
-  return 1 / (1 + (b / a) ** 9);
 }
 
 /** The preview edge of a selection on A's turn: as a ban during the bans, else as A's pick. */
