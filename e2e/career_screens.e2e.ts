@@ -123,6 +123,15 @@ test('briefing: start begins the match', async () => {
   await page.context().close();
 });
 
+test('briefing: the patch entries share the whole patch box, so no hero name is cut short', async () => {
+  const page = await openAt('briefing', { seed: 3 });
+  const names = page.locator('.br-patch-name');
+  expect(await names.count()).toBe(2);
+  const cut = await names.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+  expect(cut).toEqual([]);
+  await page.context().close();
+});
+
 test('briefing of a gambler: the challenge is pledged once, then the button is locked', async () => {
   const page = await openAt('briefing', { style: 'gambler' });
   const funds = (await savedRun(page)).funds;

@@ -6,6 +6,7 @@ import { BATTLE_SCORE, DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHU
 import { MemoryFileStore } from '../src/platform';
 import { RunController, RunSaveStore, SAVE_FILE } from '../src/run';
 import { seededSave } from '../src/run/seeded_save_testkit';
+import { playToDecided } from '../src/ui/screens/match_testkit';
 import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 
@@ -197,20 +198,7 @@ async function decidedMatchSave(): Promise<string> {
   const store = new RunSaveStore(files);
   const ctrl = new RunController((await store.load('en', 1))!, store);
   ctrl.resumeMatch();
-  const play = ctrl.matchPlay!;
-  while (!play.match.done) {
-    if (!play.match.draft) {
-      const s = play.startDraft()!;
-      while (!s.isComplete) {
-        if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
-        else play.aiTurn();
-      }
-      play.commitDraft();
-    }
-    const begun = play.beginRound()!;
-    if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
-    play.finishRound();
-  }
+  playToDecided(ctrl.matchPlay!);
   await ctrl.saveMatchProgress();
   return (await files.read(SAVE_FILE))!;
 }

@@ -12,7 +12,7 @@ import { AppScope } from '../app_scope';
 import { DRAFT_CONFIRM, DRAFT_MATCHUP, MATCHUP_CONTINUE, draftHero, draftTab, tactic } from '../keys';
 import { recordingAudio, stubCanvas } from '../kit/test_dom';
 import { AUTO_BATTLE_MS, MatchScreen, type BattleStageProps } from './match_screen';
-import { controllerWith, testRun } from './match_testkit';
+import { controllerWith, playToDecided, testRun } from './match_testkit';
 
 const played: string[] = [];
 beforeAll(() => {
@@ -151,20 +151,7 @@ describe('match screen', () => {
     career.step = 'match';
     const ctrl = new RunController(career, new RunSaveStore(files));
     const m = ctrl.resumeMatch()!;
-    const play = ctrl.matchPlay!;
-    while (!m.done) {
-      if (!m.draft) {
-        const s = play.startDraft()!;
-        while (!s.isComplete) {
-          if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
-          else play.aiTurn();
-        }
-        play.commitDraft();
-      }
-      const begun = play.beginRound()!;
-      if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
-      play.finishRound();
-    }
+    playToDecided(ctrl.matchPlay!);
     await ctrl.saveMatchProgress();
     const boom = new Error('disk full');
     if (failing) files.failNext('write', undefined, boom);

@@ -2,7 +2,7 @@
 // match against the first computer club, and drafts played to a chosen turn.
 // Not part of the game.
 import { MemoryFileStore } from '../../platform';
-import { createRunMatch, RunController, RunEngine, RunSaveStore, type ManagerStyle, type RunMatch, type RunState } from '../../run';
+import { createRunMatch, RunController, type MatchPlay, RunEngine, RunSaveStore, type ManagerStyle, type RunMatch, type RunState } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
 import type { DraftSession } from '../../sim';
 
@@ -27,4 +27,24 @@ export function controllerWith(run: RunState, step: 'briefing' | 'match'): RunCo
   career.run = run;
   career.step = step;
   return new RunController(career, new RunSaveStore(new MemoryFileStore()));
+}
+
+/**
+ * Plays the match to its end: side A takes its first legal choice, the
+ * computer drafts for B, and every crisis gets the automatic call.
+ */
+export function playToDecided(play: MatchPlay): void {
+  while (!play.match.done) {
+    if (!play.match.draft) {
+      const s = play.startDraft()!;
+      while (!s.isComplete) {
+        if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
+        else play.aiTurn();
+      }
+      play.commitDraft();
+    }
+    const begun = play.beginRound()!;
+    if (begun.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
+    play.finishRound();
+  }
 }

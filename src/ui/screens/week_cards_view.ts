@@ -3,8 +3,8 @@
 // art to show and the one-line summary of the side panel; and how wide the
 // cards of a hand are laid out.
 import { L } from '../../l10n';
-import { RARITIES, signatureOf, strategyMagnitude, type CardKind, type CoachKind, type Rarity, type RunState, type StrategyId, type WeekCard } from '../../run';
-import { clamp, roundHalfAway, type HeroTag, type Player, type Role } from '../../sim';
+import { ACE_ROLES, DOCTRINE_TAGS, RARITIES, signatureOf, strategyMagnitude, type CardKind, type CoachKind, type Rarity, type RunState, type WeekCard } from '../../run';
+import { clamp, roundHalfAway, type Player, type Role } from '../../sim';
 import { loopHeroName, loopOvr, loopRoleName } from '../widgets/loop_top_bar';
 import { MARKET_REFUND } from './market_view';
 import { proficiencyStars } from './screen_view';
@@ -26,17 +26,6 @@ export interface CardView {
   rarity: Rarity;
   kind: CardKind;
 }
-
-const DOCTRINE_TAGS: Partial<Record<StrategyId, HeroTag>> = {
-  doctrineDive: 'dive',
-  doctrinePoke: 'poke',
-  doctrineSustain: 'sustain',
-  doctrineBurst: 'burst',
-  doctrineProtect: 'protect',
-  doctrineCc: 'cc',
-};
-
-const ACES: ReadonlySet<StrategyId> = new Set<StrategyId>(['aceTank', 'aceBruiser', 'aceMarksman', 'aceMage', 'aceSupport']);
 
 const COACH_ICONS: Record<CoachKind, string> = {
   analyst: 'insights',
@@ -117,7 +106,7 @@ function strategyView(card: WeekCard): Omit<CardView, 'rarity' | 'kind'> {
   const desc = L.f('strat.' + id + '.desc', { m });
   const tag = DOCTRINE_TAGS[id];
   const art: CardArt =
-    tag !== undefined ? { kind: 'image', path: 'assets/emblems/emb_pack_' + tag + '.png' } : { kind: 'icon', icon: ACES.has(id) ? 'military_tech' : 'auto_awesome' };
+    tag !== undefined ? { kind: 'image', path: 'assets/emblems/emb_pack_' + tag + '.png' } : { kind: 'icon', icon: ACE_ROLES[id] !== undefined ? 'military_tech' : 'auto_awesome' };
   return {
     caption: 'SEASON TACTIC',
     title: L.t('strat.' + id),
