@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FlowStep } from '../src/run';
 import { SAVE_FILE } from '../src/run/save_store';
 import * as keys from '../src/ui/keys';
-import { launch } from './browser';
+import { doubleTap, launch } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 
 let browser: Browser;
@@ -27,11 +27,6 @@ async function openAt(step: FlowStep, opts: OpenSeededOptions = {}): Promise<Pag
   await page.tap(byKey(keys.TITLE_MAIN), { timeout: 15_000 });
   await page.waitForSelector(shown(step));
   return page;
-}
-
-async function doubleTap(page: Page, key: string): Promise<void> {
-  const el = await page.waitForSelector(byKey(key));
-  await Promise.all([el.tap(), el.tap()]);
 }
 
 interface SavedSlot {
