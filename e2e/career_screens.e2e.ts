@@ -84,6 +84,17 @@ test('week cards of a scout: the camp scouts a role and shortlists a prospect in
   await page.context().close();
 });
 
+test('week cards of a scout: beside four cards the narrow side panel keeps its header title inside its plate', async () => {
+  const page = await openAt('weekCards', { seed: 3, style: 'scout' });
+  await page.waitForSelector(byKey(keys.card(3)));
+  const { plate, title } = await page.evaluate(() => {
+    const col = document.querySelector('.chrome-plate-col')!;
+    return { plate: col.closest('.kit-plate')!.getBoundingClientRect().right, title: col.getBoundingClientRect().right };
+  });
+  expect(title).toBeLessThanOrEqual(plate);
+  await page.context().close();
+});
+
 /** A new career's first match, won 2-0 and booked; `undoubled` keeps its funds single. */
 const firstSweep = (undoubled: boolean) =>
   saveTextAt('match', {}, (ctrl: RunController) => {

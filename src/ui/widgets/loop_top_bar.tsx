@@ -251,7 +251,7 @@ export function LoopTopBar() {
 /** The angled title plate at the head of the market, patch news and week-card screens. */
 export function LoopHeaderPlate({ caption, title, compact }: { caption: string; title: string; compact: boolean }) {
   return (
-    <SkewPlate color={K.raised} topBand={K.amber} bandThickness={3} minHeight={compact ? 44 : 56} padding={insets.ltrb(14, 4, 10, 4)} alignment="centerLeft">
+    <SkewPlate className="chrome-header-plate" color={K.raised} topBand={K.amber} bandThickness={3} minHeight={compact ? 44 : 56} padding={insets.ltrb(14, 4, 10, 4)} alignment="centerLeft">
       <div className="chrome-plate-col">
         <span className="chrome-one-line" style={textCss(KText.eyebrow({ color: K.amber }))}>
           {caption}
