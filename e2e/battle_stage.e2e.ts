@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { BATTLE_CONFIRM, BATTLE_RESULT, BATTLE_SKIP, BATTLE_SPEED, BATTLE_VIEW, call, draftTab, RESULT_NEXT, TITLE_MAIN } from '../src/ui/keys';
 import { SEED_NICKNAME } from '../src/run/seeded_save_testkit';
-import { launch } from './browser';
+import { byKey, suiteBrowser } from './browser';
 import { openSeeded, type OpenSeededOptions } from './seed';
 
 // The battle stage in the built game, on saves written for each test, with
 // the page's timers on the test's clock: a whole set played by keys at speed
 // 4, the decision's countdown, and the quick mode without a battle view.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
-const byKey = (key: string) => `[data-testid="${key}"]`;
 const START = Date.UTC(2027, 0, 1, 12);
 
 /** The game on a save at the start of a set's first round, the page clock standing still; on past the title to `landing`. */
 async function open(opts: Pick<OpenSeededOptions, 'style' | 'prefs'>, landing: string) {
-  const game = await openSeeded(browser, {
+  const game = await openSeeded(browser(), {
     step: 'match',
     match: { sets: 0, rounds: 0 },
     seed: 5,

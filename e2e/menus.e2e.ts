@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { L, registerV2Strings } from '../src/l10n';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { L } from '../src/l10n';
 import { SAVE_FILE } from '../src/run/save_store';
 import * as keys from '../src/ui/keys';
-import { launch } from './browser';
+import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions, type SeededGame } from './seed';
 import type { ServiceOptions } from './services';
 
 // The menu overlay in the built game, opened from the loop top bar of a
 // career saved in its week cards, with the ranking service answered here.
 
-let browser: Browser;
-beforeAll(async () => {
-  registerV2Strings();
-  L.lang = 'en';
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
-const byKey = (key: string) => `[data-testid="${key}"]`;
 const PREFS = { rankNickname: 'Rook', rankUid: 'u-1', rankToken: 'tok-1' };
 
 async function continueGame(page: Page): Promise<void> {
@@ -30,7 +21,7 @@ async function continueGame(page: Page): Promise<void> {
 
 /** The game continued in its week cards, the menu open on a tab. */
 async function openMenuAt(barKey: string, services: ServiceOptions = {}, more: OpenSeededOptions = {}): Promise<SeededGame> {
-  const game = await openSeeded(browser, { step: 'weekCards', prefs: PREFS, services, ...more });
+  const game = await openSeeded(browser(), { step: 'weekCards', prefs: PREFS, services, ...more });
   await continueGame(game.page);
   await game.page.tap(byKey(barKey));
   await game.page.waitForSelector(byKey(keys.MENU_OVERLAY));

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openGame } from './browser';
+import { expect, test } from 'vitest';
+import { suiteBrowser, openGame } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 test('the built game shows its root view', async () => {
-  const page = await openGame(browser);
+  const page = await openGame(browser());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.waitForSelector('[data-testid="app-root"]', { timeout: 15_000 });
@@ -19,7 +12,7 @@ test('the built game shows its root view', async () => {
 });
 
 test('the installed game loads again offline', async () => {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  const context = await browser().newContext({ viewport: { width: 844, height: 390 } });
   const page = await context.newPage();
   const url = (await import('vitest')).inject('baseUrl');
   await page.goto(url);

@@ -2,28 +2,21 @@
 // owner-warning and season-end screens in the built game, each opened on a
 // career saved at its flow step, on a landscape phone: the keys are there, a
 // double tap on the main control acts once, and the flow moves on.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { FlowStep } from '../src/run';
 import { SAVE_FILE } from '../src/run/save_store';
 import * as keys from '../src/ui/keys';
-import { doubleTap, launch } from './browser';
+import { doubleTap, byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
-const byKey = (key: string) => `[data-testid="${key}"]`;
 const shown = (step: FlowStep) => `.flow-layer:not([inert])[data-flow-key^="${step}:"]`;
 
 /** The built game, continued from the title on a career saved at `step`. */
 async function openAt(step: FlowStep, opts: OpenSeededOptions = {}): Promise<Page> {
-  const { page } = await openSeeded(browser, { step, ...opts });
+  const { page } = await openSeeded(browser(), { step, ...opts });
   await page.tap(byKey(keys.TITLE_MAIN), { timeout: 15_000 });
   await page.waitForSelector(shown(step));
   return page;
