@@ -5,11 +5,13 @@ import * as K from '../src/ui/keys';
 import { launch } from './browser';
 import { byKey, look, Player, savedCareers, standingClock, stepOf, type Look } from './player';
 import { openSeeded, type SeedOptions } from './seed';
+import { SEED_CLUB } from '../src/run/seeded_save_testkit';
 
 // The whole game in the built app, played by keys with touch on a landscape
 // phone, the page's timers on the test's clock: a first start to the end of
 // a season, the world championship's last two weeks in two languages, and a
-// reload at every kind of step, each beside a twin played without one.
+// reload at every kind of step, each beside a twin played without one, and
+// the three save slots filled and switched between.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -144,4 +146,46 @@ test.each(RELOADS)('a reload at $name: the game goes on where it stood, as its u
   expect(reloaded.after!.flow).toBe(reloaded.before!.flow);
   if (c.reloadWhen === onBattle) expect(reloaded.after!.turn).toBeNull();
   expect(reloaded.career).toEqual(twin.career);
+}, 120_000);
+
+test('three save slots filled, then switched between: each opens its own career, and the last one chosen is continued after a reload', async () => {
+  const { page, context, services } = await openSeeded(browser, { step: 'market', seed: 5, beforeLoad: standingClock });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.runFor(50);
+  const tapSettle = async (key: string) => {
+    await page.locator(`${byKey(key)}:not([inert] *)`).first().tap();
+    await page.clock.runFor(300);
+  };
+  const toSlots = async () => {
+    await tapSettle(K.BAR_SETTINGS);
+    await tapSettle(K.SET_SLOTS);
+    await page.waitForSelector(byKey(K.SLOTS_BACK));
+  };
+  const onMarket = (seen: Look) => stepOf(seen) === 'market';
+  const onLoop = (seen: Look) => seen.keys.has(K.LOOP_TOP_BAR);
+  await new Player(page).until(onMarket);
+  const names = [SEED_CLUB.name, 'Bravo Rangers', 'Charlie Lions'];
+  for (const slot of [1, 2]) {
+    await toSlots();
+    const player = new Player(page, { slot });
+    await player.until((seen) => seen.keys.has(K.NEWCAREER_NAME));
+    await page.locator(byKey(K.NEWCAREER_NAME)).fill(names[slot]!);
+    await player.until((seen) => stepOf(seen) === 'weekCards');
+  }
+  expect((await savedCareers(page)).map((c) => (c?.run as { identity: { name: string } } | undefined)?.identity.name)).toEqual(names);
+  for (const slot of [0, 2, 1]) {
+    await toSlots();
+    await tapSettle(K.slotLoad(slot));
+    await new Player(page).until(onLoop, 20);
+    expect(stepOf(await look(page))).toBe(slot === 0 ? 'market' : 'weekCards');
+    expect(await page.textContent(byKey(K.LOOP_TOP_BAR))).toContain(names[slot]);
+  }
+  await page.reload();
+  await page.clock.runFor(50);
+  await new Player(page).until(onLoop, 20);
+  expect(await page.textContent(byKey(K.LOOP_TOP_BAR))).toContain(names[1]);
+  expect(errors).toEqual([]);
+  expect(services.errors()).toEqual([]);
+  await context.close();
 }, 120_000);
