@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { ReformPayload } from '../../run';
-import { groupThousands, rewardRowKeys, rewardRowSizing } from './reform_screen';
+import { EMPTY_REFORM, groupThousands, rewardRowKeys, rewardRowSizing } from './reform_screen';
 
 test.each([
   [0, '0'],
@@ -17,19 +17,7 @@ test.each([
   [3, 102, { gap: 6, row: 30 }],
 ])('%s rows in %s: %o', (n, h, want) => expect(rewardRowSizing(n, h)).toEqual(want));
 
-const payload = (p: Partial<ReformPayload>): ReformPayload => ({
-  team: null,
-  color: null,
-  symbol: null,
-  seasons: 0,
-  leagueTitles: 0,
-  worldTitles: 0,
-  reachedTop: false,
-  level: 1,
-  vault: 0,
-  sCoach: false,
-  ...p,
-});
+const payload = (p: Partial<ReformPayload>): ReformPayload => ({ ...EMPTY_REFORM, ...p });
 
 test.each([
   [{}, ['level', 'founder', 'legend']],

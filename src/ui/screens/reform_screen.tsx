@@ -17,7 +17,8 @@ import { css, cssAlpha, withOpacity, type Argb } from '../../theme/color';
 import { Line, Lines, useBodySize } from './career_parts';
 import { useRef } from 'react';
 
-const NONE: ReformPayload = {
+/** What the notice shows when the career holds none: every field at its default. */
+export const EMPTY_REFORM: ReformPayload = {
   team: null,
   color: null,
   symbol: null,
@@ -157,7 +158,7 @@ export function ReformScreen() {
   const ctrl = useController();
   const op = useOp({ mode: 'oneShot' });
   const [bodyRef, body] = useBodySize();
-  const p = reformPayloadOf(ctrl.career) ?? NONE;
+  const p = reformPayloadOf(ctrl.career) ?? EMPTY_REFORM;
   const emblem = ctrl.career.defaultIdentity?.emblem ?? null;
   const compact = body.h < 400;
   return (

@@ -1,27 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { registerV2Strings } from '../../l10n';
 import type { RankTicker } from '../../net';
 import { MemoryFileStore } from '../../platform';
 import { CareerState, RunController, RunSaveStore } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
-import { stubCanvas } from '../kit/test_dom';
+import { setUpScreenDom } from '../screens/screens_testkit';
 import * as keys from '../keys';
 import { MenuOpenContext, type MenuTab } from '../menus/menu_open';
 import { AppScope } from '../app_scope';
 import { LoopTopBar } from './loop_top_bar';
 import { ServerTicker, ServerTickerView } from './server_ticker';
 
-beforeAll(() => {
-  stubCanvas();
-  registerV2Strings();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+beforeAll(setUpScreenDom);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
