@@ -183,8 +183,17 @@ export const byKey = (key: string): string => `[data-testid="${key}"]`;
  * control the first has already disabled or taken away.
  */
 export async function doubleTap(page: Page, key: string): Promise<void> {
-  const el = await page.waitForSelector(byKey(key));
-  await el.tap({ trial: true });
+  // A control re-made while its screen slides in detaches the handle; the trial tap acts on nothing, so look again.
+  let el = await page.waitForSelector(byKey(key));
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await el.tap({ trial: true, timeout: 5_000 });
+      break;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+      el = await page.waitForSelector(byKey(key));
+    }
+  }
   await el.evaluate((node) => {
     const r = node.getBoundingClientRect();
     const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true };
