@@ -44,14 +44,14 @@ test('from a first start with nothing stored, a new club plays its first season 
 }, 600_000);
 
 test.each([
-  { lang: 'de', seed: 2 },
-  { lang: 'ko', seed: 3 },
-])('from a save at the world championship semi-final, the game is played through the final, in $lang', async ({ lang, seed }) => {
+  { lang: 'de', seed: 2, week: 1, at: 'the semi-final' },
+  { lang: 'ko', seed: 4, week: 2, at: 'the final' },
+])('from a save at the world championship $at, the game is played through the final, in $lang', async ({ lang, seed, week }) => {
   const { page, context, services } = await openSeeded(browser, {
     step: 'briefing',
     seed,
     lang,
-    when: (c) => c.run?.phase === 'worlds' && c.run.week === 1,
+    when: (c) => c.run?.phase === 'worlds' && c.run.week === week,
     prefs: { battleSpeed: 4, rankNickname: 'Rook' },
     beforeLoad: standingClock,
   });
@@ -66,9 +66,10 @@ test.each([
     return seen.flow?.startsWith('result:') === true && seen.flow.endsWith(':worlds:2');
   });
   const season = flows[0]!.split(':')[1];
-  // The semi-final is briefed, played and won; the final is briefed and played.
+  // Each week on to the final is briefed, played and (but for the final) won.
+  const weeks = week === 1 ? [1, 2] : [2];
   expect(flows.filter((f) => !f.startsWith('weekCards') && !f.startsWith('market'))).toEqual(
-    [1, 2].flatMap((week) => ['briefing', 'match', 'result'].map((step) => `${step}:${season}:worlds:${week}`)),
+    weeks.flatMap((w) => ['briefing', 'match', 'result'].map((step) => `${step}:${season}:worlds:${w}`)),
   );
   // The screens speak the career's language.
   L.lang = lang;
