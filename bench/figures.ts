@@ -1,8 +1,9 @@
 // Figures of the built game, as `name: value unit` lines like `npm run bench`:
 // Lighthouse on the served build (mobile settings on a landscape screen, so it
 // measures the game and not the turn-your-device hint), the JavaScript the
-// first page load needs, gzipped, and the size and write time of the save of
-// a ten-season career. `npm run figures` builds first.
+// first page load needs, gzipped, the size and write time of the save of a
+// ten-season career, and the battle view's frame figures (as in the bench).
+// `npm run figures` builds first.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +14,7 @@ import { npmChromium, systemChromium } from '../e2e/browser';
 import { MemoryFileStore } from '../src/platform/file_store';
 import { playCareer } from '../src/run/headless';
 import { encodeCareer, RunSaveStore } from '../src/run/index';
+import { benchBattle } from './battle';
 import { line, median, type Report } from './harness';
 
 const DIST = 'dist';
@@ -92,3 +94,4 @@ const report: Report = console.log;
 await initialJs(report);
 await saveFigures(report);
 await lighthouseFigures(report);
+await benchBattle(report);

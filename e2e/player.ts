@@ -236,10 +236,12 @@ export class Player {
     } else if (has(K.SEASON_END_NEXT)) {
       await this.tap(K.SEASON_END_NEXT);
     } else {
-      await this.run(seen.keys.has(K.BATTLE_VIEW) ? 250 : 150);
+      // The round's banner stays 900 ms; the view plays on otherwise.
+      await this.run(has(K.BATTLE_RESULT) ? 900 : seen.keys.has(K.BATTLE_VIEW) ? 250 : 150);
     }
-    // Let a screen switch finish before the next look.
-    if (this.moves.length > before && !this.moves[this.moves.length - 1]!.startsWith('+')) await this.run(300);
+    // Let a screen switch finish before the next look (a draft turn switches nothing).
+    const last = this.moves[this.moves.length - 1]!;
+    if (this.moves.length > before && !last.startsWith('+') && last !== K.DRAFT_CONFIRM) await this.run(300);
     this.idle = this.moves.slice(before).every((m) => m.startsWith('+')) ? this.idle + 1 : 0;
     if (this.idle > 400) {
       await page.screenshot({ path: '/tmp/whole-stuck.png' }).catch(() => undefined);
