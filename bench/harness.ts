@@ -38,13 +38,12 @@ export const sink = { value: 0 };
  * and a damage product each. What a simulation costs beyond it is its overhead.
  */
 export function emptyLoopMs(runs: number, steps: number): number {
-  const body = () => {
-    const rng = createRng(1);
-    let acc = 0;
-    for (let i = 0; i < steps; i++) acc += 100 * 0.3 * 1.02 * (0.75 + 0.5 * rng.nextDouble());
-    sink.value += acc;
-  };
-  // A short loop is timed before the engine has optimised it unless it has run often enough first.
-  for (let i = 0; i < 50; i++) body();
-  return median(timeRuns(runs, body));
+  return median(
+    timeRuns(runs, () => {
+      const rng = createRng(1);
+      let acc = 0;
+      for (let i = 0; i < steps; i++) acc += 100 * 0.3 * 1.02 * (0.75 + 0.5 * rng.nextDouble());
+      sink.value += acc;
+    }),
+  );
 }
