@@ -261,13 +261,13 @@ const scaled = (f: number, e: number): number => 1 + (f - 1) * e;
 /** One team fight between side A and side B, on a simulated clock in seconds. */
 export class RoundSim {
   readonly tacticB: Tactic = 'standard';
-  readonly edgeA: number;
+  declare readonly edgeA: number;
   readonly edgeB = 1;
   readonly unitDmgA: readonly number[] | null;
-  readonly hpMultA: number;
+  declare readonly hpMultA: number;
   readonly hpMultB = 1;
-  readonly _multA: number;
-  readonly _multB: number;
+  declare readonly _multA: number;
+  declare readonly _multB: number;
   readonly _archA: HeroTag | null;
   readonly _archB: HeroTag | null;
   readonly fighters: _Fighter[] = [];
@@ -284,12 +284,12 @@ export class RoundSim {
   // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
   private firstKill: boolean | null = null;
   // Team multipliers before the spread, kept for the logged team powers.
-  private readonly baseMultA: number;
-  private readonly baseMultB: number;
+  declare private readonly baseMultA: number;
+  declare private readonly baseMultB: number;
   private readonly quiet: boolean;
   private _steps = 0;
-  private readonly powerSumA: number;
-  private readonly powerSumB: number;
+  declare private readonly powerSumA: number;
+  declare private readonly powerSumB: number;
 
   constructor(
     readonly compA: Comp,
@@ -543,18 +543,19 @@ export class RoundSim {
     }
   }
 
+  private hpRatio(sideA: boolean): number {
+    let hp = 0;
+    let max = 0;
+    for (const f of this.fighters) {
+      if (f.sideA !== sideA) continue;
+      hp += Math.max(f.hp, 0);
+      max += f.maxHp;
+    }
+    return max > 0 ? clamp(hp / max, 0, 1) : 0;
+  }
+
   _snapshot(): CrisisState {
-    const hpRatio = (sideA: boolean): number => {
-      let hp = 0;
-      let max = 0;
-      for (const f of this.fighters) {
-        if (f.sideA !== sideA) continue;
-        hp += Math.max(f.hp, 0);
-        max += f.maxHp;
-      }
-      return max > 0 ? clamp(hp / max, 0, 1) : 0;
-    };
-    return new CrisisState(this._time, this.firstKill, this.aliveCount(true), this.aliveCount(false), hpRatio(true), hpRatio(false));
+    return new CrisisState(this._time, this.firstKill, this.aliveCount(true), this.aliveCount(false), this.hpRatio(true), this.hpRatio(false));
   }
 
   /** Runs to the first kill or the first action at or past six seconds; null when the round ends first. */
@@ -577,52 +578,53 @@ export class RoundSim {
   applyCalls(callA: RoundCall, callB: RoundCall): void {
     if (!isRoundCall(callA)) throw new RangeError(`unknown call: ${String(callA)}`);
     if (!isRoundCall(callB)) throw new RangeError(`unknown call: ${String(callB)}`);
-    const apply = (call: RoundCall, sideA: boolean): void => {
-      const e = sideA ? this.edgeA : 1;
-      let dmg = 1;
-      let taken = 1;
-      switch (call) {
-        case 'focusFire':
-          if (sideA) this.focusA = true;
-          else this.focusB = true;
-          dmg = scaled(1.08, e);
-          break;
-        case 'protect': {
-          if (this.aliveCount(sideA) > 0) {
-            const f = this.lowestLiving(sideA);
-            const shield = 0.55 * (sideA ? this._aceA : this._aceB).power;
-            f.shield += shield;
-            this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
-          }
-          taken = scaled(0.95, e);
-          break;
+    this.applyCall(callA, true);
+    this.applyCall(callB, false);
+  }
+
+  private applyCall(call: RoundCall, sideA: boolean): void {
+    const e = sideA ? this.edgeA : 1;
+    let dmg = 1;
+    let taken = 1;
+    switch (call) {
+      case 'focusFire':
+        if (sideA) this.focusA = true;
+        else this.focusB = true;
+        dmg = scaled(1.08, e);
+        break;
+      case 'protect': {
+        if (this.aliveCount(sideA) > 0) {
+          const f = this.lowestLiving(sideA);
+          const shield = 0.55 * (sideA ? this._aceA : this._aceB).power;
+          f.shield += shield;
+          this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
         }
-        case 'allIn':
-          dmg = scaled(1.15, e);
-          taken = scaled(1.05, e);
-          break;
-        case 'disengage':
-          dmg = scaled(0.9, e);
-          taken = scaled(0.88, e);
-          break;
-        case 'counterAttack': {
-          const own = this.aliveCount(sideA);
-          const other = this.aliveCount(!sideA);
-          const behind = own < other || (own === other && this.livingHp(!sideA) > this.livingHp(sideA));
-          dmg = scaled(behind ? 1.2 : 1.04, e);
-          break;
-        }
+        taken = scaled(0.95, e);
+        break;
       }
-      if (sideA) {
-        this.dmgMultA *= dmg;
-        this.takenMultA *= taken;
-      } else {
-        this.dmgMultB *= dmg;
-        this.takenMultB *= taken;
+      case 'allIn':
+        dmg = scaled(1.15, e);
+        taken = scaled(1.05, e);
+        break;
+      case 'disengage':
+        dmg = scaled(0.9, e);
+        taken = scaled(0.88, e);
+        break;
+      case 'counterAttack': {
+        const own = this.aliveCount(sideA);
+        const other = this.aliveCount(!sideA);
+        const behind = own < other || (own === other && this.livingHp(!sideA) > this.livingHp(sideA));
+        dmg = scaled(behind ? 1.2 : 1.04, e);
+        break;
       }
-    };
-    apply(callA, true);
-    apply(callB, false);
+    }
+    if (sideA) {
+      this.dmgMultA *= dmg;
+      this.takenMultA *= taken;
+    } else {
+      this.dmgMultB *= dmg;
+      this.takenMultB *= taken;
+    }
   }
 
   /** Plays the round to its end and sums it up. */
