@@ -9,6 +9,10 @@ import { makeTestRun } from '../run/run_testkit';
 import { AppScope, useController } from './app_scope';
 import { FLOW_SWITCH_MS, FlowScreen, progressStepFor } from './flow_screen';
 
+// Keys of this test's own stand-in controls, not of the game's screens.
+const STAND_IN_FOUND = 'stand-in-found';
+const STAND_IN_CARDS = 'stand-in-cards';
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -28,7 +32,7 @@ function FoundClub() {
   const ctrl = useController();
   return (
     <button
-      data-testid="found"
+      data-testid={STAND_IN_FOUND}
       onClick={() => {
         founded();
         ctrl.startCareer(CLUB, 'balance').catch(() => undefined);
@@ -52,10 +56,10 @@ test('during the switch the outgoing screen is frozen and inert: a second tap re
   const ctrl = controllerAt(RunEngine.freshCareer('en', 5));
   const view = show(ctrl);
   await act(async () => {
-    fireEvent.click(view.getByTestId('found'));
+    fireEvent.click(view.getByTestId(STAND_IN_FOUND));
   });
   expect(ctrl.career.step).toBe('seasonGoal');
-  const outgoing = view.getByTestId('found');
+  const outgoing = view.getByTestId(STAND_IN_FOUND);
   const wrapper = outgoing.closest('.flow-layer') as HTMLElement;
   expect(wrapper.hasAttribute('inert')).toBe(true);
   // Frozen: still the screen as it was, not re-rendered over the new step.
@@ -68,7 +72,7 @@ test('during the switch the outgoing screen is frozen and inert: a second tap re
   expect(view.container.querySelector('[data-flow-key^="seasonGoal"]')).not.toBeNull();
 
   await act(async () => vi.advanceTimersByTime(FLOW_SWITCH_MS));
-  expect(view.queryByTestId('found')).toBeNull();
+  expect(view.queryByTestId(STAND_IN_FOUND)).toBeNull();
   expect(view.container.querySelectorAll('.flow-layer')).toHaveLength(1);
 });
 
@@ -82,7 +86,7 @@ test('a leaving screen that fails when it renders again over the next step is dr
     if (c.career.run !== null) throw new Error('stale render');
     return (
       <button
-        data-testid="found"
+        data-testid={STAND_IN_FOUND}
         disabled={busy}
         onClick={() => {
           setBusy(true);
@@ -97,11 +101,11 @@ test('a leaving screen that fails when it renders again over the next step is dr
     </AppScope>,
   );
   await act(async () => {
-    fireEvent.click(view.getByTestId('found'));
+    fireEvent.click(view.getByTestId(STAND_IN_FOUND));
   });
   expect(ctrl.career.step).toBe('seasonGoal');
   expect(view.container.querySelector('[data-flow-key^="seasonGoal:"]')).not.toBeNull();
-  expect(view.queryByTestId('found')).toBeNull();
+  expect(view.queryByTestId(STAND_IN_FOUND)).toBeNull();
 });
 
 test('a notification that leaves the key alone keeps the screen instance; a new week switches it', async () => {
@@ -113,7 +117,7 @@ test('a notification that leaves the key alone keeps the screen instance; a new 
   function Cards() {
     useController();
     useState(() => ++mounts);
-    return <div data-testid="cards" />;
+    return <div data-testid={STAND_IN_CARDS} />;
   }
   const view = render(
     <AppScope controller={ctrl} openSlots={async () => {}}>

@@ -4,6 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Tel } from '../telemetry';
 import { useOp, type OpMode } from './use_op';
 
+// Keys of this test's own stand-in controls, not of the game's screens.
+const STAND_IN_GO = 'stand-in-go';
+const STAND_IN_STATE = 'stand-in-state';
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -22,13 +26,13 @@ function Probe(props: { mode: OpMode; call: () => unknown; onError?: (e: unknown
   const op = useOp({ mode: props.mode, errorText: 'slots.failed', onError: props.onError });
   return (
     <div>
-      <button data-testid="go" disabled={op.busy} onClick={op.tap(props.call)} />
-      <span data-testid="state">{`${op.busy ? 'busy' : 'idle'} ${op.error ?? '-'}`}</span>
+      <button data-testid={STAND_IN_GO} disabled={op.busy} onClick={op.tap(props.call)} />
+      <span data-testid={STAND_IN_STATE}>{`${op.busy ? 'busy' : 'idle'} ${op.error ?? '-'}`}</span>
     </div>
   );
 }
 
-const state = () => screen.getByTestId('state').textContent;
+const state = () => screen.getByTestId(STAND_IN_STATE).textContent;
 const flush = () => act(async () => {});
 
 describe('useOp', () => {
@@ -54,7 +58,7 @@ describe('useOp', () => {
       return p.promise;
     });
     render(<Probe mode={mode} call={call} onError={onError} />);
-    const go = screen.getByTestId('go');
+    const go = screen.getByTestId(STAND_IN_GO);
     // Two taps before React re-renders: while the call runs the second must not act
     // (a call that throws at once has already ended).
     act(() => {
@@ -79,11 +83,11 @@ describe('useOp', () => {
       if (fail) throw new Error('no');
     });
     render(<Probe mode="alwaysClear" call={call} />);
-    fireEvent.click(screen.getByTestId('go'));
+    fireEvent.click(screen.getByTestId(STAND_IN_GO));
     await flush();
     expect(state()).toBe('idle slots.failed');
     fail = false;
-    fireEvent.click(screen.getByTestId('go'));
+    fireEvent.click(screen.getByTestId(STAND_IN_GO));
     await flush();
     expect(call).toHaveBeenCalledTimes(2);
     expect(state()).toBe('idle -');
@@ -93,7 +97,7 @@ describe('useOp', () => {
     const reported = vi.spyOn(Tel, 'error').mockImplementation(() => {});
     const p = pending();
     const { unmount } = render(<Probe mode="guarded" call={() => p.promise} />);
-    fireEvent.click(screen.getByTestId('go'));
+    fireEvent.click(screen.getByTestId(STAND_IN_GO));
     unmount();
     p.settle.fail(new Error('late'));
     await flush();

@@ -15,6 +15,9 @@ import { MenuDeps } from './menu_common';
 import { useOpenMenu, type MenuTab } from './menu_open';
 import { MenuLayer } from './menus';
 
+// Keys of this test's own stand-in controls, not of the game's screens.
+const STAND_IN_OPEN = 'stand-in-open';
+
 const realDeps = { ...MenuDeps };
 
 beforeAll(() => {
@@ -44,7 +47,7 @@ function controller(): RunController {
 function Opener({ tab }: { tab: MenuTab }) {
   const open = useOpenMenu();
   return (
-    <button data-testid="open" onClick={() => void open(tab)}>
+    <button data-testid={STAND_IN_OPEN} onClick={() => void open(tab)}>
       open
     </button>
   );
@@ -60,7 +63,7 @@ function mount(ctrl: RunController, tab: MenuTab) {
       </AppScope>
     </OverlayHost>,
   );
-  fireEvent.click(screen.getByTestId('open'));
+  fireEvent.click(screen.getByTestId(STAND_IN_OPEN));
   return view;
 }
 
@@ -83,7 +86,7 @@ describe('the overlay', () => {
     tap(keys.MENU_CLOSE);
     await waitFor(() => expect(overlay()).toBeNull());
 
-    fireEvent.click(screen.getByTestId('open'));
+    fireEvent.click(screen.getByTestId(STAND_IN_OPEN));
     expect(overlay()).not.toBeNull();
     act(() => history.back());
     await waitFor(() => expect(overlay()).toBeNull());

@@ -14,6 +14,9 @@ import { recordingAudio, stubCanvas } from '../kit/test_dom';
 import { AUTO_BATTLE_MS, MatchScreen, type BattleStageProps } from './match_screen';
 import { controllerWith, playToDecided, testRun } from './match_testkit';
 
+// Keys of this test's own stand-in controls, not of the game's screens.
+const STAND_IN_STAGE = 'stand-in-stage';
+
 const played: string[] = [];
 beforeAll(() => {
   stubCanvas();
@@ -34,7 +37,7 @@ afterEach(() => {
 function TapStage({ play, onRoundDone }: BattleStageProps) {
   return (
     <button
-      data-testid="stage"
+      data-testid={STAND_IN_STAGE}
       onClick={() => {
         const begun = play.beginRound();
         if (begun?.crisis) play.applyCall(play.autoCall(begun.crisis), begun.crisis);
@@ -106,7 +109,7 @@ describe('match screen', () => {
     const m = ctrl.match!;
     while (m.sets.length === 0) {
       seen.push(stageKey()!);
-      press(screen.getByTestId('stage'));
+      press(screen.getByTestId(STAND_IN_STAGE));
       await flush();
     }
     expect(seen).toEqual(seen.map((_, i) => `round-${i}`));
@@ -133,11 +136,11 @@ describe('match screen', () => {
       await act(async () => {
         vi.advanceTimersByTime(AUTO_BATTLE_MS - 1);
       });
-      expect(screen.queryByTestId('stage')).toBeNull();
+      expect(screen.queryByTestId(STAND_IN_STAGE)).toBeNull();
       await act(async () => {
         vi.advanceTimersByTime(1);
       });
-      expect(screen.queryByTestId('stage') !== null).toBe(style === 'balance');
+      expect(screen.queryByTestId(STAND_IN_STAGE) !== null).toBe(style === 'balance');
     }
   });
 
