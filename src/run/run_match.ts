@@ -101,7 +101,7 @@ export class RunMatch {
   private _live: RoundSim | null = null;
   private _secondCrisisUsed = false;
   // Worked out once per draft: the rounds' fixed numbers and the strategy modifiers by score.
-  private _setFor: { draft: DraftResult; setup: RoundSetup; mods: Map<string, StrategyMods> } | null = null;
+  private _setFor: { draft: DraftResult; setup: RoundSetup; mods: Map<number, StrategyMods> } | null = null;
 
   constructor(init: RunMatchInit) {
     if (!Number.isInteger(init.setsToWin) || init.setsToWin < 1) throw new RangeError(`sets to win must be a positive integer: ${init.setsToWin}`);
@@ -267,7 +267,7 @@ export class RunMatch {
 
   // ---------------------------------------------------------------- rounds
 
-  private setFor(draft: DraftResult): { setup: RoundSetup; mods: Map<string, StrategyMods> } {
+  private setFor(draft: DraftResult): { setup: RoundSetup; mods: Map<number, StrategyMods> } {
     if (this._setFor?.draft !== draft) this._setFor = { draft, setup: new RoundSetup(draft.compA, draft.compB, this.patch), mods: new Map() };
     return this._setFor;
   }
@@ -276,7 +276,8 @@ export class RunMatch {
   private modsFor(draft: DraftResult, wins: number, losses: number, lastRoundWon: boolean | null): StrategyMods {
     if (this._firstRoles.length === 0) throw new StateError('no committed first-pick entry');
     const cache = this.setFor(draft).mods;
-    const key = `${wins}:${losses}:${lastRoundWon}`;
+    // A number, not a text: the win chance looks this up at each of its rounds. Counts stay below 1,024.
+    const key = (wins * 1024 + losses) * 3 + (lastRoundWon === null ? 0 : lastRoundWon ? 1 : 2);
     let mods = cache.get(key);
     if (!mods) {
       mods = this.computeMods(draft, wins, losses, lastRoundWon);

@@ -326,8 +326,8 @@ export class RoundSim {
     const fighters = this.fighters;
     if (this._archA === 'poke') for (let i = SIDE_SIZE; i < 2 * SIDE_SIZE; i++) fighters[i]!.nextAttack += 0.3;
     if (this._archB === 'poke') for (let i = 0; i < SIDE_SIZE; i++) fighters[i]!.nextAttack += 0.3;
-    this._aceA = at(fighters, setup.aceSlotA);
-    this._aceB = at(fighters, SIDE_SIZE + setup.aceSlotB);
+    this._aceA = fighters[setup.aceSlotA]!;
+    this._aceB = fighters[SIDE_SIZE + setup.aceSlotB]!;
     this.powerSumA = setup.powerSumA;
     this.powerSumB = setup.powerSumB;
     for (const f of this.fighters) f.tacticDmg = this._tacticDmg(f);
@@ -336,10 +336,12 @@ export class RoundSim {
   private addSide(sideA: boolean, comp: Comp, setup: RoundSetup, t: Tactic, e: number, hpFactor: number, arch: HeroTag | null): void {
     const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
     const from = sideA ? 0 : SIDE_SIZE;
+    // Plain indexing: the setup has checked both line-ups and holds ten of each, and
+    // a shared bounds-checked helper is slow here, seeing lists of every kind.
     for (let i = 0; i < SIDE_SIZE; i++) {
-      const unit = at(comp.units, i);
-      const skillTag = at(setup.skillTags, from + i);
-      const power = at(setup.powers, from + i);
+      const unit = comp.units[i]!;
+      const skillTag = setup.skillTags[from + i]!;
+      const power = setup.powers[from + i]!;
       let hp = power * 2.6 * (tHp * hpFactor);
       let shield = 0;
       let nextSkill = 0.08 * i + (skillTag === 'early' ? 0.6 : 1.2);
@@ -418,13 +420,23 @@ export class RoundSim {
     const fighters = this.fighters;
     let actor: _Fighter | null = null;
     let due = Infinity;
+    // Side A's slots, then side B's: the earliest due living fighter, the first on ties.
     let aliveA = 0;
-    let aliveB = 0;
-    for (let i = 0; i < 2 * SIDE_SIZE; i++) {
+    for (let i = 0; i < SIDE_SIZE; i++) {
       const f = fighters[i]!;
       if (f.hp <= 0) continue;
-      if (f.sideA) aliveA++;
-      else aliveB++;
+      aliveA++;
+      const d = f.due;
+      if (d < due) {
+        due = d;
+        actor = f;
+      }
+    }
+    let aliveB = 0;
+    for (let i = SIDE_SIZE; i < 2 * SIDE_SIZE; i++) {
+      const f = fighters[i]!;
+      if (f.hp <= 0) continue;
+      aliveB++;
       const d = f.due;
       if (d < due) {
         due = d;
@@ -447,60 +459,57 @@ export class RoundSim {
     if (arch === 'scaling' && time >= 6) F *= 1.1;
     if (actor.unit.player.trait === 'clutch' && allies < 4) F *= 1.08;
 
-    if (actor.nextSkill > actor.nextAttack) {
-      actor.nextAttack = time + 0.5;
-      const amount = actor.power * 0.3 * F * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
-      this._dealDamage(actor, this._pickTarget(actor, enemies), 'attack', amount, time);
-      return true;
-    }
-
-    actor.nextSkill = time + 2.5;
+    // One damage call at the end rather than one per kind of action: the engine
+    // inlines the damage and the target pick once instead of at every call.
+    const attack = actor.nextSkill > actor.nextAttack;
+    if (attack) actor.nextAttack = time + 0.5;
+    else actor.nextSkill = time + 2.5;
     let amount = actor.power * 0.3 * F * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
-    if (arch === 'burst') amount *= 1.1;
-    switch (actor.skillTag) {
-      case 'dive':
-        this._dealDamage(actor, this.lowestLiving(!sideA), 'skill', amount * 1.9, time);
-        break;
-      case 'poke':
-        amount *= 1.9;
-        this._dealDamage(actor, this._pickTarget(actor, enemies), 'skill', amount, time);
-        break;
-      case 'sustain': {
-        const ally = this.lowestLiving(sideA);
-        const heal = 0.5 * actor.power;
-        ally.hp = Math.min(ally.maxHp, ally.hp + heal);
-        this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
-        break;
-      }
-      case 'burst': {
-        const target = this._pickTarget(actor, enemies);
-        this._dealDamage(actor, target, 'skill', amount * 2.2, time);
-        break;
-      }
-      case 'protect': {
-        const ally = this.lowestLiving(sideA);
-        const shield = 0.4 * actor.power;
-        ally.shield += shield;
-        this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
-        break;
-      }
-      case 'scaling':
-        actor.rampMult += 0.25;
-        this._dealDamage(actor, this._pickTarget(actor, enemies), 'skill', amount, time);
-        break;
-      case 'cc': {
-        const target = this._pickTarget(actor, enemies);
-        // The stun lands before the hit, so also on a target this hit kills.
-        target.nextAttack += arch === 'cc' ? 1.1 : 0.8;
-        this._dealDamage(actor, target, 'skill', amount * 1.5, time);
-        break;
-      }
-      case 'early': {
-        const target = this._pickTarget(actor, enemies);
-        this._dealDamage(actor, target, 'skill', amount * 1.5, time);
-        break;
+    let target: _Fighter | null = null;
+    let stun = 0;
+    if (!attack) {
+      if (arch === 'burst') amount *= 1.1;
+      switch (actor.skillTag) {
+        case 'dive':
+          target = this.lowestLiving(!sideA);
+          amount *= 1.9;
+          break;
+        case 'poke':
+          amount *= 1.9;
+          break;
+        case 'sustain': {
+          const ally = this.lowestLiving(sideA);
+          const heal = 0.5 * actor.power;
+          ally.hp = Math.min(ally.maxHp, ally.hp + heal);
+          this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
+          return true;
+        }
+        case 'burst':
+          amount *= 2.2;
+          break;
+        case 'protect': {
+          const ally = this.lowestLiving(sideA);
+          const shield = 0.4 * actor.power;
+          ally.shield += shield;
+          this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
+          return true;
+        }
+        case 'scaling':
+          actor.rampMult += 0.25;
+          break;
+        case 'cc':
+          // The stun lands before the hit, so also on a target this hit kills.
+          stun = arch === 'cc' ? 1.1 : 0.8;
+          amount *= 1.5;
+          break;
+        case 'early':
+          amount *= 1.5;
+          break;
       }
     }
+    target ??= this._pickTarget(actor, enemies);
+    if (stun !== 0) target.nextAttack += stun;
+    this._dealDamage(actor, target, attack ? 'attack' : 'skill', amount, time);
     return true;
   }
 
