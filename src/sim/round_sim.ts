@@ -384,10 +384,15 @@ export class RoundSim {
   /** The living fighter of a side with the lowest hit points; the later slot on ties. */
   private lowestLiving(sideA: boolean): _Fighter {
     let best: _Fighter | null = null;
+    let lowest = Infinity;
     const from = sideA ? 0 : SIDE_SIZE;
     for (let i = from; i < from + SIDE_SIZE; i++) {
       const f = this.fighters[i]!;
-      if (f.hp > 0 && (best === null || f.hp <= best.hp)) best = f;
+      const hp = f.hp;
+      if (hp > 0 && hp <= lowest) {
+        best = f;
+        lowest = hp;
+      }
     }
     if (best === null) throw new RangeError('no living fighter');
     return best;
@@ -516,7 +521,10 @@ export class RoundSim {
   /** The lowest living enemy under focus fire, else a random one of the `enemies` living. */
   _pickTarget(actor: _Fighter, enemies: number): _Fighter {
     if (actor.sideA ? this.focusA : this.focusB) return this.lowestLiving(!actor.sideA);
-    return this.livingAt(!actor.sideA, this.rng.nextInt(enemies));
+    const k = this.rng.nextInt(enemies);
+    // With the whole side standing, the k-th living fighter is the one in slot k.
+    if (enemies === SIDE_SIZE) return this.fighters[(actor.sideA ? SIDE_SIZE : 0) + k]!;
+    return this.livingAt(!actor.sideA, k);
   }
 
   _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
