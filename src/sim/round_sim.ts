@@ -39,6 +39,9 @@ function checkReal(what: string, x: number): void {
   if (typeof x !== 'number' || !Number.isFinite(x)) throw new RangeError(`${what} must be a finite number: ${x}`);
 }
 
+/** Numbers per action in a round's pending log. */
+const EVENT_FIELDS = 7;
+
 /** One logged action of a round. */
 export class RoundEvent {
   constructor(
@@ -274,6 +277,9 @@ export class RoundSim {
   readonly _aceA: _Fighter;
   readonly _aceB: _Fighter;
   private readonly _events: RoundEvent[] = [];
+  // Each action as EVENT_FIELDS numbers, made into records when they are read:
+  // building a record inside the step makes it too big for the engine to inline its helpers.
+  private readonly _pending: number[] = [];
   private _time = 0;
   dmgMultA = 1;
   dmgMultB = 1;
@@ -358,6 +364,10 @@ export class RoundSim {
 
   /** Every action logged so far; the list the finished log will hold. */
   get events(): readonly RoundEvent[] {
+    const raw = this._pending;
+    for (let i = this._events.length * EVENT_FIELDS; i < raw.length; i += EVENT_FIELDS) {
+      this._events.push(new RoundEvent(raw[i]!, ROUND_EVENT_TYPES[raw[i + 1]!]!, raw[i + 2] === 1, raw[i + 3]!, raw[i + 4]!, raw[i + 5]!, raw[i + 6] === 1));
+    }
     return this._events;
   }
 
@@ -399,7 +409,7 @@ export class RoundSim {
   }
 
   private log(time: number, type: RoundEventType, sideA: boolean, source: number, target: number, amount: number, kill: boolean): void {
-    if (!this.quiet) this._events.push(new RoundEvent(time, type, sideA, source, target, amount, kill));
+    if (!this.quiet) this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
   }
 
   private aliveCount(sideA: boolean): number {
@@ -470,35 +480,36 @@ export class RoundSim {
     if (attack) actor.nextAttack = time + 0.5;
     else actor.nextSkill = time + 2.5;
     let amount = actor.power * 0.3 * F * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
-    let target: _Fighter | null = null;
+    // A dive goes for the lowest enemy, as focus fire does.
+    let lowest = false;
     let stun = 0;
     if (!attack) {
       if (arch === 'burst') amount *= 1.1;
       switch (actor.skillTag) {
         case 'dive':
-          target = this.lowestLiving(!sideA);
+          lowest = true;
           amount *= 1.9;
           break;
         case 'poke':
           amount *= 1.9;
           break;
-        case 'sustain': {
+        case 'sustain':
+        case 'protect': {
           const ally = this.lowestLiving(sideA);
-          const heal = 0.5 * actor.power;
-          ally.hp = Math.min(ally.maxHp, ally.hp + heal);
-          this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
+          if (actor.skillTag === 'sustain') {
+            const heal = 0.5 * actor.power;
+            ally.hp = Math.min(ally.maxHp, ally.hp + heal);
+            this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
+          } else {
+            const shield = 0.4 * actor.power;
+            ally.shield += shield;
+            this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
+          }
           return true;
         }
         case 'burst':
           amount *= 2.2;
           break;
-        case 'protect': {
-          const ally = this.lowestLiving(sideA);
-          const shield = 0.4 * actor.power;
-          ally.shield += shield;
-          this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
-          return true;
-        }
         case 'scaling':
           actor.rampMult += 0.25;
           break;
@@ -512,15 +523,15 @@ export class RoundSim {
           break;
       }
     }
-    target ??= this._pickTarget(actor, enemies);
+    const target = this._pickTarget(actor, enemies, lowest);
     if (stun !== 0) target.nextAttack += stun;
     this._dealDamage(actor, target, attack ? 'attack' : 'skill', amount, time);
     return true;
   }
 
-  /** The lowest living enemy under focus fire, else a random one of the `enemies` living. */
-  _pickTarget(actor: _Fighter, enemies: number): _Fighter {
-    if (actor.sideA ? this.focusA : this.focusB) return this.lowestLiving(!actor.sideA);
+  /** The lowest living enemy when asked for or under focus fire, else a random one of the `enemies` living. */
+  private _pickTarget(actor: _Fighter, enemies: number, lowest: boolean): _Fighter {
+    if (lowest || (actor.sideA ? this.focusA : this.focusB)) return this.lowestLiving(!actor.sideA);
     const k = this.rng.nextInt(enemies);
     // With the whole side standing, the k-th living fighter is the one in slot k.
     if (enemies === SIDE_SIZE) return this.fighters[(actor.sideA ? SIDE_SIZE : 0) + k]!;
@@ -670,7 +681,7 @@ export class RoundSim {
       aliveA,
       aliveB,
       this._time,
-      this._events,
+      this.events,
     );
   }
 }
