@@ -33,17 +33,22 @@ export function line(name: string, value: number, unit: string, digits = 0): str
 /** Results fed here keep the optimiser from dropping a loop whose result is unused. */
 export const sink = { value: 0 };
 
+/** The bare arithmetic of `steps` actions: a spread draw and a damage product each. */
+function emptyLoop(steps: number): number {
+  const rng = createRng(1);
+  let acc = 0;
+  for (let i = 0; i < steps; i++) acc += 100 * 0.3 * 1.02 * (0.75 + 0.5 * rng.nextDouble());
+  return acc;
+}
+
 /**
- * Median milliseconds of the bare arithmetic of `steps` actions: a spread draw
- * and a damage product each. What a simulation costs beyond it is its overhead.
+ * Median milliseconds of the empty loop of `steps` actions; what a simulation
+ * costs beyond it is its overhead. The loop is a plain function and runs
+ * optimised before it is timed: a closure made anew at each call ran about 40 %
+ * slower from its second call on, and a short loop timed cold ran half
+ * interpreted, so the overhead figures hung on which benchmarks had run before.
  */
 export function emptyLoopMs(runs: number, steps: number): number {
-  return median(
-    timeRuns(runs, () => {
-      const rng = createRng(1);
-      let acc = 0;
-      for (let i = 0; i < steps; i++) acc += 100 * 0.3 * 1.02 * (0.75 + 0.5 * rng.nextDouble());
-      sink.value += acc;
-    }),
-  );
+  for (let i = 0; i < 30; i++) sink.value += emptyLoop(steps);
+  return median(timeRuns(runs, () => (sink.value += emptyLoop(steps))));
 }
