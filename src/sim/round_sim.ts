@@ -384,7 +384,7 @@ export class RoundSim {
   /** The living fighter of a side at position k among the living, in slot order. */
   private livingAt(sideA: boolean, k: number): _Fighter {
     const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from; i < from + SIDE_SIZE; i++) {
+    for (let i = from, end = from + SIDE_SIZE; i < end; i++) {
       const f = this.fighters[i]!;
       if (f.hp > 0 && k-- === 0) return f;
     }
@@ -396,7 +396,7 @@ export class RoundSim {
     let best: _Fighter | null = null;
     let lowest = Infinity;
     const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from; i < from + SIDE_SIZE; i++) {
+    for (let i = from, end = from + SIDE_SIZE; i < end; i++) {
       const f = this.fighters[i]!;
       const hp = f.hp;
       if (hp > 0 && hp <= lowest) {
@@ -415,14 +415,14 @@ export class RoundSim {
   private aliveCount(sideA: boolean): number {
     let n = 0;
     const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from; i < from + SIDE_SIZE; i++) if (this.fighters[i]!.hp > 0) n++;
+    for (let i = from, end = from + SIDE_SIZE; i < end; i++) if (this.fighters[i]!.hp > 0) n++;
     return n;
   }
 
   private livingHp(sideA: boolean): number {
     let sum = 0;
     const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from; i < from + SIDE_SIZE; i++) {
+    for (let i = from, end = from + SIDE_SIZE; i < end; i++) {
       const hp = this.fighters[i]!.hp;
       if (hp > 0) sum += hp;
     }
@@ -433,11 +433,14 @@ export class RoundSim {
   _step(): boolean {
     if (this._time >= ROUND_TIME_LIMIT) return false;
     const fighters = this.fighters;
+    // Loop bounds in locals: a module constant is read again at every use.
+    const half = SIDE_SIZE;
+    const all = 2 * SIDE_SIZE;
     let actor: _Fighter | null = null;
     let due = Infinity;
     // Side A's slots, then side B's: the earliest due living fighter, the first on ties.
     let aliveA = 0;
-    for (let i = 0; i < SIDE_SIZE; i++) {
+    for (let i = 0; i < half; i++) {
       const f = fighters[i]!;
       if (f.hp <= 0) continue;
       aliveA++;
@@ -448,7 +451,7 @@ export class RoundSim {
       }
     }
     let aliveB = 0;
-    for (let i = SIDE_SIZE; i < 2 * SIDE_SIZE; i++) {
+    for (let i = half; i < all; i++) {
       const f = fighters[i]!;
       if (f.hp <= 0) continue;
       aliveB++;
