@@ -49,6 +49,12 @@ function emptyLoop(steps: number): number {
  * interpreted, so the overhead figures hung on which benchmarks had run before.
  */
 export function emptyLoopMs(runs: number, steps: number): number {
-  for (let i = 0; i < 30; i++) sink.value += emptyLoop(steps);
-  return median(timeRuns(runs, () => (sink.value += emptyLoop(steps))));
+  // Each timed run repeats the loop to a few hundred thousand steps: a run of a
+  // tenth of a millisecond is at the mercy of any pause of the machine.
+  const repeats = Math.max(1, Math.ceil(300_000 / steps));
+  const body = () => {
+    for (let r = 0; r < repeats; r++) sink.value += emptyLoop(steps);
+  };
+  for (let i = 0; i < 10; i++) body();
+  return median(timeRuns(runs, body)) / repeats;
 }
