@@ -22,18 +22,27 @@ export type RoundEventType = (typeof roundEventType.list)[number];
 export const ROUND_EVENT_TYPES = roundEventType.list;
 export const isRoundEventType = roundEventType.is;
 
+// The round's fixed numbers as a constant enum, which the build writes into the
+// code: a module constant is looked up anew at each use, in every step's loops.
+const enum Fixed {
+  /** Fighters per side. */
+  side = 5,
+  /** The round clock stops before an action due at this second. */
+  timeLimit = 60,
+}
+
 /** Fighters per side. */
-export const SIDE_SIZE = 5;
+export const SIDE_SIZE: number = Fixed.side;
 /** The round clock stops before an action due at this second. */
-export const ROUND_TIME_LIMIT = 60;
+export const ROUND_TIME_LIMIT: number = Fixed.timeLimit;
 
 // Records are also rebuilt from saves and by the live playback: a bad slot or a
 // non-finite number must fail here, not surface later as undefined or NaN.
 function checkSlot(what: string, x: number): void {
-  if (!Number.isInteger(x) || x < 0 || x >= SIDE_SIZE) throw new RangeError(`${what} must be a slot 0..4: ${x}`);
+  if (!Number.isInteger(x) || x < 0 || x >= Fixed.side) throw new RangeError(`${what} must be a slot 0..4: ${x}`);
 }
 function checkCount(what: string, x: number): void {
-  if (!Number.isInteger(x) || x < 0 || x > SIDE_SIZE) throw new RangeError(`${what} must be a count 0..5: ${x}`);
+  if (!Number.isInteger(x) || x < 0 || x > Fixed.side) throw new RangeError(`${what} must be a count 0..5: ${x}`);
 }
 function checkReal(what: string, x: number): void {
   if (typeof x !== 'number' || !Number.isFinite(x)) throw new RangeError(`${what} must be a finite number: ${x}`);
@@ -246,7 +255,7 @@ export class RoundSetup {
     const side = (from: number) => {
       let ace = 0;
       let sum = 0.0;
-      for (let i = 0; i < SIDE_SIZE; i++) {
+      for (let i = 0; i < Fixed.side; i++) {
         const p = at(this.powers, from + i);
         sum += p;
         if (p > at(this.powers, from + ace)) ace = i;
@@ -254,7 +263,7 @@ export class RoundSetup {
       return [ace, sum] as const;
     };
     [this.aceSlotA, this.powerSumA] = side(0);
-    [this.aceSlotB, this.powerSumB] = side(SIDE_SIZE);
+    [this.aceSlotB, this.powerSumB] = side(Fixed.side);
   }
 }
 
@@ -312,8 +321,8 @@ export class RoundSim {
     checkReal('edgeA', edgeA);
     checkReal('hpMultA', hpMultA);
     if (unitDmgA) {
-      if (unitDmgA.length !== SIDE_SIZE) throw new RangeError(`unitDmgA must hold five factors, has ${unitDmgA.length}`);
-      for (let i = 0; i < SIDE_SIZE; i++) if (!Number.isFinite(unitDmgA[i])) checkReal(`unitDmgA[${i}]`, unitDmgA[i]!);
+      if (unitDmgA.length !== Fixed.side) throw new RangeError(`unitDmgA must hold five factors, has ${unitDmgA.length}`);
+      for (let i = 0; i < Fixed.side; i++) if (!Number.isFinite(unitDmgA[i])) checkReal(`unitDmgA[${i}]`, unitDmgA[i]!);
     }
     this.edgeA = edgeA;
     this.hpMultA = hpMultA;
@@ -330,10 +339,10 @@ export class RoundSim {
     this.addSide(true, compA, setup, tacticA, edgeA, hpMultA, this._archA);
     this.addSide(false, compB, setup, 'standard', 1, 1, this._archB);
     const fighters = this.fighters;
-    if (this._archA === 'poke') for (let i = SIDE_SIZE; i < 2 * SIDE_SIZE; i++) fighters[i]!.nextAttack += 0.3;
-    if (this._archB === 'poke') for (let i = 0; i < SIDE_SIZE; i++) fighters[i]!.nextAttack += 0.3;
+    if (this._archA === 'poke') for (let i = Fixed.side; i < 2 * Fixed.side; i++) fighters[i]!.nextAttack += 0.3;
+    if (this._archB === 'poke') for (let i = 0; i < Fixed.side; i++) fighters[i]!.nextAttack += 0.3;
     this._aceA = fighters[setup.aceSlotA]!;
-    this._aceB = fighters[SIDE_SIZE + setup.aceSlotB]!;
+    this._aceB = fighters[Fixed.side + setup.aceSlotB]!;
     this.powerSumA = setup.powerSumA;
     this.powerSumB = setup.powerSumB;
     for (const f of this.fighters) f.tacticDmg = this._tacticDmg(f);
@@ -341,10 +350,10 @@ export class RoundSim {
 
   private addSide(sideA: boolean, comp: Comp, setup: RoundSetup, t: Tactic, e: number, hpFactor: number, arch: HeroTag | null): void {
     const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
-    const from = sideA ? 0 : SIDE_SIZE;
+    const from = sideA ? 0 : Fixed.side;
     // Plain indexing: the setup has checked both line-ups and holds ten of each, and
     // a shared bounds-checked helper is slow here, seeing lists of every kind.
-    for (let i = 0; i < SIDE_SIZE; i++) {
+    for (let i = 0; i < Fixed.side; i++) {
       const unit = comp.units[i]!;
       const skillTag = setup.skillTags[from + i]!;
       const power = setup.powers[from + i]!;
@@ -383,8 +392,8 @@ export class RoundSim {
 
   /** The living fighter of a side at position k among the living, in slot order. */
   private livingAt(sideA: boolean, k: number): _Fighter {
-    const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from, end = from + SIDE_SIZE; i < end; i++) {
+    const from = sideA ? 0 : Fixed.side;
+    for (let i = from, end = from + Fixed.side; i < end; i++) {
       const f = this.fighters[i]!;
       if (f.hp > 0 && k-- === 0) return f;
     }
@@ -395,8 +404,8 @@ export class RoundSim {
   private lowestLiving(sideA: boolean): _Fighter {
     let best: _Fighter | null = null;
     let lowest = Infinity;
-    const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from, end = from + SIDE_SIZE; i < end; i++) {
+    const from = sideA ? 0 : Fixed.side;
+    for (let i = from, end = from + Fixed.side; i < end; i++) {
       const f = this.fighters[i]!;
       const hp = f.hp;
       if (hp > 0 && hp <= lowest) {
@@ -414,15 +423,15 @@ export class RoundSim {
 
   private aliveCount(sideA: boolean): number {
     let n = 0;
-    const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from, end = from + SIDE_SIZE; i < end; i++) if (this.fighters[i]!.hp > 0) n++;
+    const from = sideA ? 0 : Fixed.side;
+    for (let i = from, end = from + Fixed.side; i < end; i++) if (this.fighters[i]!.hp > 0) n++;
     return n;
   }
 
   private livingHp(sideA: boolean): number {
     let sum = 0;
-    const from = sideA ? 0 : SIDE_SIZE;
-    for (let i = from, end = from + SIDE_SIZE; i < end; i++) {
+    const from = sideA ? 0 : Fixed.side;
+    for (let i = from, end = from + Fixed.side; i < end; i++) {
       const hp = this.fighters[i]!.hp;
       if (hp > 0) sum += hp;
     }
@@ -431,16 +440,13 @@ export class RoundSim {
 
   /** One action; false once the round is over. */
   _step(): boolean {
-    if (this._time >= ROUND_TIME_LIMIT) return false;
+    if (this._time >= Fixed.timeLimit) return false;
     const fighters = this.fighters;
-    // Loop bounds in locals: a module constant is read again at every use.
-    const half = SIDE_SIZE;
-    const all = 2 * SIDE_SIZE;
     let actor: _Fighter | null = null;
     let due = Infinity;
     // Side A's slots, then side B's: the earliest due living fighter, the first on ties.
     let aliveA = 0;
-    for (let i = 0; i < half; i++) {
+    for (let i = 0; i < Fixed.side; i++) {
       const f = fighters[i]!;
       if (f.hp <= 0) continue;
       aliveA++;
@@ -451,7 +457,7 @@ export class RoundSim {
       }
     }
     let aliveB = 0;
-    for (let i = half; i < all; i++) {
+    for (let i = Fixed.side; i < 2 * Fixed.side; i++) {
       const f = fighters[i]!;
       if (f.hp <= 0) continue;
       aliveB++;
@@ -462,7 +468,7 @@ export class RoundSim {
       }
     }
     if (aliveA === 0 || aliveB === 0 || !actor) return false;
-    if (due >= ROUND_TIME_LIMIT) return false;
+    if (due >= Fixed.timeLimit) return false;
     this._time = due;
     this._steps++;
     const time = due;
@@ -537,7 +543,7 @@ export class RoundSim {
     if (lowest || (actor.sideA ? this.focusA : this.focusB)) return this.lowestLiving(!actor.sideA);
     const k = this.rng.nextInt(enemies);
     // With the whole side standing, the k-th living fighter is the one in slot k.
-    if (enemies === SIDE_SIZE) return this.fighters[(actor.sideA ? SIDE_SIZE : 0) + k]!;
+    if (enemies === Fixed.side) return this.fighters[(actor.sideA ? Fixed.side : 0) + k]!;
     return this.livingAt(!actor.sideA, k);
   }
 
@@ -667,7 +673,7 @@ export class RoundSim {
     const aWon = aliveA > aliveB || (aliveA === aliveB && this.livingHp(true) >= this.livingHp(false));
     let mvp: _Fighter | null = null;
     let best = -Infinity;
-    for (let i = aWon ? 0 : SIDE_SIZE, end = i + SIDE_SIZE; i < end; i++) {
+    for (let i = aWon ? 0 : Fixed.side, end = i + Fixed.side; i < end; i++) {
       const f = this.fighters[i]!;
       const score = f.damageDealt + 150 * f.kills;
       if (score > best) {
@@ -690,7 +696,7 @@ export class RoundSim {
 }
 
 function checkLineUp(side: string, comp: Comp, patch: PatchState): void {
-  if (comp.units.length !== SIDE_SIZE) throw new RangeError(`${side} line-up must hold five units, has ${comp.units.length}`);
+  if (comp.units.length !== Fixed.side) throw new RangeError(`${side} line-up must hold five units, has ${comp.units.length}`);
   for (const unit of comp.units) {
     if (patch.effectiveTags(unit.hero).length === 0) throw new RangeError(`${side}: hero ${unit.hero.id} has no tag`);
   }
