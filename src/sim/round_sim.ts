@@ -481,7 +481,7 @@ export class RoundSim {
     if (arch === 'dive') F *= 1.05;
     if (sideA && this.unitDmgA) F *= this.unitDmgA[actor.slot]!;
     if (arch === 'scaling' && time >= 6) F *= 1.1;
-    if (actor.unit.player.trait === 'clutch' && allies < 4) F *= 1.08;
+    if (allies < 4 && actor.unit.player.trait === 'clutch') F *= 1.08;
 
     // One damage call at the end rather than one per kind of action: the engine
     // inlines the damage and the target pick once instead of at every call.
