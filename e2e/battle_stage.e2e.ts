@@ -4,6 +4,7 @@ import { BATTLE_CONFIRM, BATTLE_RESULT, BATTLE_SKIP, BATTLE_SPEED, BATTLE_VIEW, 
 import { SEED_NICKNAME } from '../src/run/seeded_save_testkit';
 import { byKey, suiteBrowser } from './browser';
 import { openSeeded, type OpenSeededOptions } from './seed';
+import { standingClock } from './player';
 
 // The battle stage in the built game, on saves written for each test, with
 // the page's timers on the test's clock: a whole set played by keys at speed
@@ -11,7 +12,6 @@ import { openSeeded, type OpenSeededOptions } from './seed';
 
 const browser = suiteBrowser();
 
-const START = Date.UTC(2027, 0, 1, 12);
 
 /** The game on a save at the start of a set's first round, the page clock standing still; on past the title to `landing`. */
 async function open(opts: Pick<OpenSeededOptions, 'style' | 'prefs'>, landing: string) {
@@ -20,10 +20,7 @@ async function open(opts: Pick<OpenSeededOptions, 'style' | 'prefs'>, landing: s
     match: { sets: 0, rounds: 0 },
     seed: 5,
     ...opts,
-    beforeLoad: async (p) => {
-      await p.clock.install({ time: START });
-      await p.clock.pauseAt(START + 1000);
-    },
+    beforeLoad: standingClock,
   });
   const { page } = game;
   const errors: string[] = [];

@@ -9,6 +9,7 @@ import { seededSave } from '../src/run/seeded_save_testkit';
 import { playToDecided } from '../src/ui/screens/match_testkit';
 import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
+import { standingClock } from './player';
 
 // The match screen in the built game, on saves written for each test, with
 // the page's timers on the test's clock: the draft against the computer, a
@@ -17,16 +18,12 @@ import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 
 const browser = suiteBrowser();
 const BOARD = '.db[data-turn]';
-const START = Date.UTC(2027, 0, 1, 12);
 
 async function open(opts: OpenSeededOptions, landing = BOARD) {
   // The page's clock stands still unless the test moves it.
   const game = await openSeeded(browser(), {
     ...opts,
-    beforeLoad: async (p) => {
-      await p.clock.install({ time: START });
-      await p.clock.pauseAt(START + 1000);
-    },
+    beforeLoad: standingClock,
   });
   const { page } = game;
   const errors: string[] = [];

@@ -13,3 +13,4 @@ export * from './engine';
 export * from './season_rules';
 export * from './run_controller';
 export * from './summaries';
+export * from './listeners';

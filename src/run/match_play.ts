@@ -33,6 +33,7 @@ import type { AiReason } from '../sim/draft_ai';
 import type { CrisisState, RoundCall, RoundLog, Tactic } from '../sim/round_sim';
 import { isRoundCall, isTactic } from '../sim/round_sim';
 import { Tel } from '../telemetry/tel';
+import { Listeners } from './listeners';
 import type { RunMatch } from './run_match';
 
 export type MatchPlayListener = () => void;
@@ -41,8 +42,7 @@ export class MatchPlay {
   readonly match: RunMatch;
   private readonly save: (() => Promise<void> | void) | null;
   private readonly onError: (error: unknown) => void;
-  private readonly listeners = new Set<MatchPlayListener>();
-  private _version = 0;
+  private readonly listeners: Listeners;
   /** The crisis that still waits for the player's call; null once answered. */
   private _crisis: CrisisState | null = null;
 
@@ -50,31 +50,21 @@ export class MatchPlay {
     this.match = match;
     this.save = save;
     this.onError = onError;
+    this.listeners = new Listeners(onError);
+    this.subscribe = this.listeners.subscribe;
   }
 
   // ---------------------------------------------------------------- listening
 
   get version(): number {
-    return this._version;
+    return this.listeners.version;
   }
 
   /** Bound, so it can be handed to `useSyncExternalStore` as it is. */
-  readonly subscribe = (listener: MatchPlayListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe: (listener: MatchPlayListener) => () => void;
 
   private notify(): void {
-    this._version++;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (e) {
-        this.onError(e);
-      }
-    }
+    this.listeners.notify();
   }
 
   /** Starts the save behind the action; its failure is reported, never thrown at the screen. */

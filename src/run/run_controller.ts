@@ -15,6 +15,7 @@ import type { Team } from '../sim/model';
 import { at } from '../sim/util';
 import { Tel } from '../telemetry/tel';
 import { RunEngine } from './engine';
+import { Listeners } from './listeners';
 import {
   isStrategyId,
   overallOf,
@@ -55,8 +56,7 @@ export class RunController {
   /** The player's match in progress; null between matches. */
   match: RunMatch | null = null;
 
-  private readonly listeners = new Set<ControllerListener>();
-  private _version = 0;
+  private readonly listeners = new Listeners();
   private _play: MatchPlay | null = null;
 
   constructor(career: CareerState, store: RunSaveStore) {
@@ -69,27 +69,14 @@ export class RunController {
 
   /** Grows by one with every notification; the screens read it as their snapshot. */
   get version(): number {
-    return this._version;
+    return this.listeners.version;
   }
 
   /** Adds a listener and returns its removal. Bound, so it can be handed to `useSyncExternalStore` as it is. */
-  readonly subscribe = (listener: ControllerListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe: (listener: ControllerListener) => () => void = this.listeners.subscribe;
 
   private _notify(): void {
-    this._version++;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (e) {
-        // One broken screen must not keep the others from the new state.
-        Tel.error(e);
-      }
-    }
+    this.listeners.notify();
   }
 
   /**

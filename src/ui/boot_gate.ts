@@ -11,7 +11,7 @@ import { BUILD_NUMBER } from '../game/build_settings';
 import { Prefs } from '../game/prefs';
 import { L } from '../l10n';
 import type { FileStore } from '../platform';
-import { RunController, RunEngine, RunSaveStore, type CareerState } from '../run';
+import { Listeners, RunController, RunEngine, RunSaveStore, type CareerState } from '../run';
 import {
   Flags,
   observabilityReady,
@@ -93,8 +93,7 @@ export class BootGate {
 
   private began = false;
   private paused = false;
-  private readonly listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly listeners = new Listeners();
 
   constructor(
     files: FileStore,
@@ -106,27 +105,14 @@ export class BootGate {
   }
 
   get version(): number {
-    return this._version;
+    return this.listeners.version;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** A rebuild of the root view (skipped once it is gone). */
   private rebuild(): void {
-    if (!this.mounted) return;
-    this._version++;
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (e) {
-        Tel.error(e);
-      }
-    }
+    if (this.mounted) this.listeners.notify();
   }
 
   /** The root view is shown: start-up runs (once), and rebuilds reach the view again. */

@@ -25,6 +25,7 @@ import { KeepStrategyScreen } from './screens/keep_strategy_screen';
 import { PatchScreen } from './screens/patch_screen';
 import { OwnerWarningScreen } from './screens/owner_warning_screen';
 import { SeasonEndScreen } from './screens/season_end_screen';
+import './kit/motion.css';
 import './flow_screen.css';
 
 /** How long a switch between two screens takes. */

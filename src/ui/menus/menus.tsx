@@ -18,6 +18,7 @@ import { RecordsTab } from './records_tab';
 import { SettingsTab } from './settings_tab';
 import { ShopTab } from './shop_tab';
 import { TeamTab } from './team_tab';
+import '../kit/motion.css';
 import './menus.css';
 
 /** The rail's order, which differs from the tabs' declared order. */

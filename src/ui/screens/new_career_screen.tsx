@@ -17,6 +17,7 @@ import { useOp } from '../use_op';
 import { css, cssAlpha } from '../../theme/color';
 import { Line, Lines, useBodySize } from './career_parts';
 import { CLUB_COLORS, CRESTS, clipName, colorLabel, crestCell, firstIdentity, monogramFor, randomTeamName } from './new_career_view';
+import '../kit/motion.css';
 import './new_career_screen.css';
 
 const STYLE_ICON: Record<ManagerStyle, string> = {

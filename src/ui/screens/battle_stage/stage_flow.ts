@@ -11,7 +11,7 @@ import { BattleGame } from '../../../battle/battle_game';
 import type { ImageLoader } from '../../../battle/battle_images';
 import { Prefs } from '../../../game/prefs';
 import type { Clock } from '../../../platform/clock';
-import type { MatchPlay } from '../../../run';
+import { Listeners, type MatchPlay } from '../../../run';
 import { SetLog, type CrisisState, type RoundCall, type RoundLog } from '../../../sim';
 import { Tel } from '../../../telemetry';
 import type { FrameSource } from '../../battle_frames';
@@ -26,29 +26,6 @@ export const AFTER_PLAYBACK_MS = 350;
 export const AFTER_BANNER_MS = 900;
 /** How often the countdown bar is redrawn. */
 const TICK_MS = 100;
-
-type Listener = () => void;
-
-class Listeners {
-  private readonly set = new Set<Listener>();
-  version = 0;
-  readonly subscribe = (l: Listener): (() => void) => {
-    this.set.add(l);
-    return () => {
-      this.set.delete(l);
-    };
-  };
-  notify(): void {
-    this.version++;
-    for (const l of [...this.set]) {
-      try {
-        l();
-      } catch (e) {
-        Tel.error(e);
-      }
-    }
-  }
-}
 
 /**
  * The decision countdown on an injected clock: its value runs from 0 to 1 over
