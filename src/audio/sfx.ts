@@ -160,6 +160,21 @@ export class Sfx {
     }
   }
 
+  /**
+   * Sets up the audio context and decodes `files` ahead of their first play,
+   * so that no first play costs a frame. Does nothing with the sound off;
+   * never fails.
+   */
+  static async warmUp(files: readonly string[]): Promise<void> {
+    if (!Sfx.enabled) return;
+    try {
+      await Sfx.backend.setUpContext();
+      await Promise.all(files.filter((f) => NAME.test(f)).map((f) => Sfx.backend.preload(f).catch(() => undefined)));
+    } catch {
+      // they load on their first play instead
+    }
+  }
+
   /** Plays one sound once at `volume` (0 to 1); throttled sounds too close together are dropped. */
   static play(name: string, options: { volume?: number } = {}): void {
     try {

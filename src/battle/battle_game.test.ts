@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Sfx } from '../audio';
 import { L } from '../l10n';
 import { CrisisState, PatchState, type RoundEvent, type RoundLog } from '../sim';
+import { recordingAudio } from '../ui/kit/test_dom';
 import { BattleGame, type UnitView } from './battle_game';
 import { ev, fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
 
@@ -257,6 +258,27 @@ describe('speed', () => {
     expect(fast.fx).toBeGreaterThan(0);
     for (const f of ['hit.wav', 'ko.wav']) expect(fast.files.has(f)).toBe(true);
     expect([fast.g.killsA, fast.g.killsB]).toEqual([slow.g.killsA, slow.g.killsB]);
+  });
+
+  test('loading the view decodes every sound the set plays before its first round, and none with the sound off', async () => {
+    const played = watch(1).files;
+    const backend = Sfx.backend;
+    const enabled = Sfx.enabled;
+    try {
+      for (const on of [true, false]) {
+        const decoded: string[] = [];
+        Sfx._reset({ ...recordingAudio(() => {}), preload: async (f: string) => void decoded.push(f) });
+        Sfx.enabled = on;
+        const g = new BattleGame('arena_league', compA, compB, { setLog: setOf(roundOf(8, [])), patch, images: async () => null });
+        await g.onLoad();
+        await Promise.resolve();
+        if (on) for (const f of played) expect(decoded).toContain(f);
+        else expect(decoded).toEqual([]);
+      }
+    } finally {
+      Sfx._reset(backend);
+      Sfx.enabled = enabled;
+    }
   });
 });
 

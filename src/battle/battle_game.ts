@@ -27,7 +27,7 @@ import type { TextStyle } from '../ui/kit/tokens';
 import { BattleMotion, battleAnchor, battleApproach, battleField, easeInOut, pt, unitHeightFor, type Point, type Rect } from './battle_motion';
 import { FxType, type Dmg, type Fx, type Proj } from './battle_fx';
 import { loadBattleImages, type BattleImage, type ImageLoader } from './battle_images';
-import { renderBattle } from './battle_render';
+import { arenaStamp, cameraOf, drawArena, renderBattle, type Camera, type RenderOptions } from './battle_render';
 import { makeTextCache, type TextCache } from './battle_text';
 
 export const COLOR_A: Argb = 0xff3fd3ff;
@@ -35,6 +35,9 @@ export const COLOR_B: Argb = 0xffff4d5e;
 
 /** The arena pictures the game knows; any other key shows the drawn floor. */
 export const ARENA_KEYS = ['arena_league', 'arena_worlds'] as const;
+
+/** Every sound the battle view plays. */
+export const BATTLE_SOUNDS = ['hit.wav', 'skill.wav', 'ko.wav', 'round_win.wav', 'round_lose.wav'] as const;
 
 const WALK_IN = 0.8;
 const CELEBRATE = 0.7;
@@ -832,15 +835,37 @@ export class BattleGame {
 
   // ---- drawing -------------------------------------------------------------------------
 
-  render(ctx: CanvasRenderingContext2D): void {
+  /** Draws one frame; a host that keeps the arena on a layer of its own passes `arena: false`. */
+  render(ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
     if (!this._built) return;
-    renderBattle(this, ctx);
+    renderBattle(this, ctx, opts);
+  }
+
+  /** Draws the arena alone, in logical pixels; it changes only when `arenaStamp` does. */
+  renderArena(ctx: CanvasRenderingContext2D): void {
+    drawArena(this, ctx);
+  }
+
+  get arenaStamp(): string {
+    return arenaStamp(this);
+  }
+
+  /** The camera the world is drawn under this frame (the arena layer follows it). */
+  get camera(): Camera {
+    return cameraOf(this);
+  }
+
+  /** Index of the round the units show (-1 before the first frame). */
+  get round(): number {
+    return this._round;
   }
 
   /** Loads the pictures that ship; a missing one keeps its drawn fallback. Never fails. */
   async onLoad(): Promise<void> {
     if (this._loadStarted) return;
     this._loadStarted = true;
+    // Before the first hit: a first play would set up the audio and decode in a frame.
+    Sfx.warmUp(BATTLE_SOUNDS).catch((e: unknown) => Tel.error(e));
     await loadBattleImages(this, this._images);
   }
 }

@@ -12,16 +12,15 @@ import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxSce
 import type { BattleImage } from './battle_images';
 import { pt, type Point } from './battle_motion';
 import { wrapText } from './battle_text';
-import { bakedText, makeLayer, type Layer } from './battle_layers';
+import { bakedText, battleAtlas, drawCell, makeLayer, type Layer } from './battle_layers';
 
 const TAU = Math.PI * 2;
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
-/** Per-game drawing caches: the arena picture and the pixel heroes, drawn once. */
+/** Per-game drawing caches: the arena picture, drawn once per size. */
 interface Baked {
   arenaKey: string;
   arena: Layer | null;
-  sprites: Map<string, Layer | null>;
   /** Device pixels per logical pixel of the current frame, read before the camera moves. */
   deviceScale: number;
 }
@@ -30,10 +29,37 @@ const baked = new WeakMap<BattleGame, Baked>();
 function bakedOf(g: BattleGame): Baked {
   let b = baked.get(g);
   if (b === undefined) {
-    b = { arenaKey: '', arena: null, sprites: new Map(), deviceScale: 1 };
+    b = { arenaKey: '', arena: null, deviceScale: 1 };
     baked.set(g, b);
   }
   return b;
+}
+
+/** The world camera: a zoom about the view's centre, then a shake offset. */
+export interface Camera {
+  readonly zoom: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** The camera of the current frame; the same playback time always gives the same shake. */
+export function cameraOf(g: BattleGame): Camera {
+  const zoom = g._zoom > 1.001 ? g._zoom : 1;
+  if (!(g._shake > 0)) return { zoom, dx: 0, dy: 0 };
+  const draw = seededDraws(Math.round(g._t * 60));
+  const u = draw();
+  const v = draw();
+  return { zoom, dx: (u - 0.5) * 7 * g._shake, dy: (v - 0.5) * 6 * g._shake };
+}
+
+/** What the arena's picture depends on: a new stamp means it must be drawn again. */
+export function arenaStamp(g: BattleGame): string {
+  return `${g._w}x${g._h}|${g._groundImage ? 1 : 0}${g._arenaImage ? 1 : 0}`;
+}
+
+export interface RenderOptions {
+  /** Draw the arena under the world; a host that keeps the arena on a layer of its own leaves it out. */
+  arena?: boolean;
 }
 
 /** The device scale of the context's current transform (1 in tests). */
@@ -52,26 +78,21 @@ function sceneOf(g: BattleGame): FxScene {
   };
 }
 
-export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
   const W = g._w;
   const H = g._h;
   const t = g._t;
   const b = bakedOf(g);
   b.deviceScale = Math.round(deviceScale(ctx) * 4) / 4;
-  if (b.sprites.size > 200) b.sprites.clear();
   ctx.save();
-  if (g._zoom > 1.001) {
+  const cam = cameraOf(g);
+  if (cam.zoom > 1) {
     ctx.translate(W / 2, H / 2);
-    ctx.scale(g._zoom, g._zoom);
+    ctx.scale(cam.zoom, cam.zoom);
     ctx.translate(-W / 2, -H / 2);
   }
-  if (g._shake > 0) {
-    const draw = seededDraws(Math.round(t * 60));
-    const u = draw();
-    const v = draw();
-    ctx.translate((u - 0.5) * 7 * g._shake, (v - 0.5) * 6 * g._shake);
-  }
-  renderArena(g, ctx);
+  if (g._shake > 0) ctx.translate(cam.dx, cam.dy);
+  if (opts.arena ?? true) renderArena(g, ctx);
   const scene = sceneOf(g);
   for (const fx of g._fx) renderFx(ctx, fx, true, scene);
   const order = g._units
@@ -237,32 +258,24 @@ function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: n
   ctx.ellipse(cx, cy, w / 2, h / 2, 0, 0, TAU);
 }
 
-/** The pixel hero, pre-baked once per hero, facing and size where an offscreen canvas exists. */
+/** The pixel hero, pre-baked once per hero, facing and size into the atlas where offscreen canvases exist. */
 function drawSprite(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, P: Point, px: number, opacity: number): void {
-  const b = bakedOf(g);
   // Baked at the device scale (zoom is brief and small): one picture per hero and facing.
-  const scale = b.deviceScale;
-  const key = `${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}|${scale}`;
-  let layer = b.sprites.get(key);
-  if (layer === undefined) {
-    const wpx = 18 * px + 1;
-    const hpx = 22 * px + 1;
-    layer = makeLayer(wpx * scale, hpx * scale);
-    if (layer) {
-      layer.ctx.scale(scale, scale);
-      drawHeroSprite(layer.ctx, u.unit.hero, { x: wpx / 2, y: 22 * px }, u.facingRight, px);
-    }
-    b.sprites.set(key, layer);
-  }
-  if (layer === null) {
+  const key = `s|${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}`;
+  const cell = battleAtlas.cell(key, bakedOf(g).deviceScale, () => ({
+    w: 18 * px + 1,
+    h: 22 * px + 1,
+    ax: (18 * px + 1) / 2,
+    ay: 22 * px,
+    draw: (c) => drawHeroSprite(c, u.unit.hero, { x: (18 * px + 1) / 2, y: 22 * px }, u.facingRight, px),
+  }));
+  if (cell === null) {
     drawHeroSprite(ctx, u.unit.hero, P, u.facingRight, px, { opacity });
     return;
   }
-  const wpx = 18 * px + 1;
-  const hpx = 22 * px + 1;
   const prev = ctx.globalAlpha;
   ctx.globalAlpha = prev * opacity;
-  ctx.drawImage(layer.canvas, P.x - wpx / 2, P.y - 22 * px, wpx, hpx);
+  drawCell(ctx, cell, P.x, P.y);
   ctx.globalAlpha = prev;
 }
 
