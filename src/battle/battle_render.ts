@@ -99,6 +99,8 @@ export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D, opts:
     .map((u) => ({ u, dead: u.deadAt <= t, y: g._posOf(u, t).y }))
     .sort((a, b) => (a.dead !== b.dead ? (a.dead ? -1 : 1) : a.y - b.y));
   for (const o of order) renderUnit(g, ctx, o.u);
+  // Bars and names over every body, so a unit in front never covers another's label.
+  for (const l of planLabels(g, ctx, order.filter((o) => !o.dead).map((o) => o.u))) renderLabels(g, ctx, l);
   for (const p of g._projs) renderProj(ctx, p, scene);
   for (const fx of g._fx) renderFx(ctx, fx, false, scene);
   for (const d of g._dmg) renderDmg(ctx, d, t, b.deviceScale);
@@ -377,25 +379,6 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     ctx.fill();
   }
   ctx.restore();
-  if (!dead) {
-    const bw = 0.9 * h;
-    const left = x - bw / 2;
-    const top = y - (art ? 1.4 * h + 4 : h + 9);
-    ctx.fillStyle = css(0xaa05070b);
-    ctx.fillRect(left - 1, top - 1, bw + 2, 7);
-    ctx.fillStyle = css(0xff232b3d);
-    ctx.fillRect(left, top, bw, 5);
-    const hp = clamp(u.hp, 0, 1);
-    ctx.fillStyle = css(u.hp > 0.35 ? color : 0xffff6b5a);
-    ctx.fillRect(left, top, bw * hp, 5);
-    ctx.fillStyle = css(0x6605070b);
-    for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
-    if (u.shieldUntil > t) {
-      ctx.fillStyle = css(0xffb9ecff);
-      ctx.fillRect(left, top - 5, bw, 2);
-    }
-    if (g.speed <= 2) text(g, ctx, u.unit.player.name, x, y + 5, 8.5, 600, color, 0.85, 'center', 'top');
-  }
   const log = g._rounds[i];
   if (log !== undefined && r >= C + 0.8 && !dead && u.sideA === log.aWon && u.index === log.mvpSlot) {
     ctx.beginPath();
@@ -405,6 +388,114 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     ctx.strokeStyle = css(0xffffc530);
     ctx.stroke();
   }
+}
+
+// ---- labels -------------------------------------------------------------------------
+
+/** Size of the units' names: the text floor of the game's screens. */
+export const NAME_SIZE = 9;
+const NAME_WEIGHT = 600;
+/** Furthest a label moves to clear the labels in front of it. */
+const MAX_SHIFT = 14;
+/** Opacity, relative to its own, of a label that still overlaps once moved. */
+const FADED = 0.35;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Where one living unit's hp bar and name are drawn, and how strongly. */
+export interface UnitLabels {
+  readonly u: UnitView;
+  readonly x: number;
+  /** Top of the hp bar (the shield bar lies 5 px above it). */
+  readonly barTop: number;
+  readonly barAlpha: number;
+  /** Top of the name, or null when no name shows (above speed 2). */
+  readonly nameTop: number | null;
+  readonly nameAlpha: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * Keeps the labels of a cluster legible. Units are taken front to back (the
+ * lowest on the screen first, as it is drawn over the others); a unit's
+ * labels stand where they always do unless they would overlap a label already
+ * placed. Then its hp bar moves up, and its name down, just clear of the labels
+ * it meets, by at most 14 px; a label that still overlaps stays in its own
+ * place at 35 % of its opacity. Labels are drawn after all the bodies.
+ */
+export function planLabels(g: BattleGame, ctx: CanvasRenderingContext2D, backToFront: readonly UnitView[]): UnitLabels[] {
+  const t = g._t;
+  const h = g._unitHeight;
+  const font = g._text.font(NAME_SIZE, NAME_WEIGHT, g.baseStyle);
+  const placed: Box[] = [];
+  const out: UnitLabels[] = [];
+  const settle = (box: Box, dir: -1 | 1): { y: number; alpha: number } => {
+    const home = box.y;
+    for (let guard = 0; guard < 8; guard++) {
+      const hit = placed.filter((p) => overlaps(box, p));
+      if (hit.length === 0) return { y: box.y, alpha: 1 };
+      const next = dir < 0 ? Math.min(...hit.map((p) => p.y)) - box.h - 1 : Math.max(...hit.map((p) => p.y + p.h)) + 1;
+      if (Math.abs(next - home) > MAX_SHIFT) break;
+      box.y = next;
+    }
+    box.y = home;
+    return { y: home, alpha: FADED };
+  };
+  for (let k = backToFront.length - 1; k >= 0; k--) {
+    const u = backToFront[k]!;
+    const { x, y } = g._posOf(u, t);
+    const bw = 0.9 * h;
+    const art = g._art.has(u.unit.hero.id);
+    const shield = u.shieldUntil > t ? 5 : 0;
+    const top = y - (art ? 1.4 * h + 4 : h + 9);
+    const bar: Box = { x: x - bw / 2 - 1, y: top - 1 - shield, w: bw + 2, h: 7 + shield };
+    const b = settle(bar, -1);
+    placed.push(bar);
+    let nameTop: number | null = null;
+    let nameAlpha = 1;
+    if (g.speed <= 2) {
+      const nw = g._text.width(ctx, font, u.unit.player.name);
+      const name: Box = { x: x - nw / 2, y: y + 5, w: nw, h: NAME_SIZE * 1.2 };
+      const n = settle(name, 1);
+      placed.push(name);
+      nameTop = n.y;
+      nameAlpha = n.alpha;
+    }
+    out.push({ u, x, barTop: b.y + 1 + shield, barAlpha: b.alpha, nameTop, nameAlpha });
+  }
+  return out.reverse();
+}
+
+function renderLabels(g: BattleGame, ctx: CanvasRenderingContext2D, l: UnitLabels): void {
+  const u = l.u;
+  const h = g._unitHeight;
+  const color = sideColor(g, u.sideA);
+  const bw = 0.9 * h;
+  const left = l.x - bw / 2;
+  const top = l.barTop;
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = prev * l.barAlpha;
+  ctx.fillStyle = css(0xaa05070b);
+  ctx.fillRect(left - 1, top - 1, bw + 2, 7);
+  ctx.fillStyle = css(0xff232b3d);
+  ctx.fillRect(left, top, bw, 5);
+  const hp = clamp(u.hp, 0, 1);
+  ctx.fillStyle = css(u.hp > 0.35 ? color : 0xffff6b5a);
+  ctx.fillRect(left, top, bw * hp, 5);
+  ctx.fillStyle = css(0x6605070b);
+  for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
+  if (u.shieldUntil > g._t) {
+    ctx.fillStyle = css(0xffb9ecff);
+    ctx.fillRect(left, top - 5, bw, 2);
+  }
+  ctx.globalAlpha = prev;
+  if (l.nameTop !== null) text(g, ctx, u.unit.player.name, l.x, l.nameTop, NAME_SIZE, NAME_WEIGHT, color, 0.85 * l.nameAlpha, 'center', 'top');
 }
 
 // Tints over full-body art are pre-baked copies (no canvas filters in the frame loop).
