@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Prefs } from '../../game/prefs';
 import { L, registerV2Strings } from '../../l10n';
-import type { PowerBoard, RankTitles } from '../../net';
+import type { GlobalMeta, PowerBoard, RankTitles } from '../../net';
 import { MemoryFileStore } from '../../platform';
-import { CareerState, RunController, RunSaveStore } from '../../run';
+import { CareerState, RunController, RunSaveStore, type RunState } from '../../run';
+import { Hero } from '../../sim';
 import { makeTestRun } from '../../run/run_testkit';
 import { AppScope } from '../app_scope';
 import { OverlayHost } from '../kit';
@@ -14,6 +15,11 @@ import * as keys from '../keys';
 import { MenuDeps } from './menu_common';
 import { useOpenMenu, type MenuTab } from './menu_open';
 import { MenuLayer } from './menus';
+
+/** The run's pool with one hero under another name. */
+function rename(run: RunState, id: string, name: string): void {
+  run.pool = run.pool.map((h) => (h.id === id ? new Hero(h.id, name, h.role, h.basePower, h.tags) : h));
+}
 
 // Keys of this test's own stand-in controls, not of the game's screens.
 const STAND_IN_OPEN = 'stand-in-open';
@@ -172,5 +178,50 @@ describe('records online', () => {
     await act(async () => finish(true));
     await waitFor(() => expect(screen.getByTestId(keys.menuTitle('streak_5')).querySelector('[data-equipped="true"]')).not.toBeNull());
     expect(screen.getByTestId(keys.menuTitle('upset')).querySelector('[data-equipped="true"]')).toBeNull();
+  });
+});
+
+describe('hero names', () => {
+  const stat = (picks: number, pickRate: number, winRate: number) => ({ picks, wins: 0, bans: 0, pickRate, winRate, banRate: 0 });
+
+  test('are the run pool names whatever the interface language, and the global lists show every hero the service reports, unknown ones by id', async () => {
+    const ctrl = controller();
+    const run = ctrl.career.run!;
+    const [a, b] = run.pool;
+    rename(run, a!.id, 'Pool Name A');
+    rename(run, b!.id, 'Pool Name B');
+    run.recentDeltas = new Map([[a!.id, 2]]);
+    const meta: GlobalMeta = {
+      days: 7,
+      sets: 40,
+      heroes: new Map([
+        ['ghost_hero', stat(50, 0.5, 0.6)],
+        [a!.id, stat(20, 0.2, 0.5)],
+        [b!.id, stat(10, 0.1, 0.7)],
+      ]),
+    };
+    MenuDeps.fetchMeta = () => Promise.resolve(meta);
+    L.lang = 'de';
+    mount(ctrl, 'league');
+    const top = await screen.findByText(L.t('menu.league.topPick'));
+    const pickNames = [...top.parentElement!.querySelectorAll('.menu-ellipsis')].map((e) => e.textContent);
+    expect(pickNames).toEqual(['ghost_hero', 'Pool Name A', 'Pool Name B']);
+    const winNames = [...screen.getByText(L.t('menu.league.topWin')).parentElement!.querySelectorAll('.menu-ellipsis')].map((e) => e.textContent);
+    expect(winNames).toEqual(['Pool Name B', 'ghost_hero', 'Pool Name A']);
+    // The patch notes name the changed hero as the pool does.
+    expect(screen.getAllByText('Pool Name A').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the player sheet names his heroes as the run pool does', () => {
+    const ctrl = controller();
+    const run = ctrl.career.run!;
+    const player = run.teams[0]!.roster.get('tank')!;
+    const hero = run.pool[0]!;
+    rename(run, hero.id, 'Pool Name A');
+    player.proficiency = new Map([[hero.id, 70]]);
+    L.lang = 'ja';
+    mount(ctrl, 'team');
+    tap(keys.menuPlayer(player.id));
+    expect(screen.getByTestId(keys.MENU_PLAYER_SHEET).textContent).toContain('Pool Name A');
   });
 });
