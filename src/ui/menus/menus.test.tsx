@@ -225,3 +225,35 @@ describe('hero names', () => {
     expect(screen.getByTestId(keys.MENU_PLAYER_SHEET).textContent).toContain('Pool Name A');
   });
 });
+
+describe('shop', () => {
+  afterEach(() => {
+    Prefs.equippedPack = null;
+  });
+
+  test('a stored pack that is none of the six leaves the dive pack equipped; equipping moves the mark; the equip control ends the card row', async () => {
+    Prefs.equippedPack = 'doctrineLegacy';
+    const ctrl = controller();
+    const equip = vi.spyOn(ctrl, 'equipPack');
+    mount(ctrl, 'shop');
+    const control = (id: string) => screen.getByTestId(keys.shopEquip(id));
+    // The equipped pill reads its check icon's name, then its label.
+    const equipped = 'check' + L.t('menu.shop.equipped');
+    expect(control('doctrineDive').textContent).toBe(equipped);
+    for (const id of ['doctrinePoke', 'doctrineSustain', 'doctrineBurst', 'doctrineProtect', 'doctrineCc']) {
+      expect(control(id).textContent).toBe(L.t('menu.shop.equip'));
+      // The control stands at the end of its card's row, after the pack's texts.
+      const row = control(id).closest('[data-part="pack"]')!;
+      expect(row.lastElementChild!.contains(control(id))).toBe(true);
+      expect(row.lastElementChild!.textContent).toBe(L.t('menu.shop.equip'));
+    }
+
+    fireEvent.click(control('doctrinePoke'));
+    await waitFor(() => expect(control('doctrinePoke').textContent).toBe(equipped));
+    expect(control('doctrineDive').textContent).toBe(L.t('menu.shop.equip'));
+    expect(Prefs.equippedPack).toBe('doctrinePoke');
+    // The equipped mark has no action.
+    fireEvent.click(control('doctrinePoke'));
+    expect(equip.mock.calls).toEqual([['doctrinePoke']]);
+  });
+});
