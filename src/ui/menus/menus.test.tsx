@@ -98,6 +98,25 @@ describe('the overlay', () => {
     await waitFor(() => expect(overlay()).toBeNull());
   });
 
+  test('one back closes only the topmost layer: the player sheet first, the menu on the next back', async () => {
+    const ctrl = controller();
+    const player = ctrl.career.run!.teams[0]!.roster.get('tank')!;
+    mount(ctrl, 'team');
+    const sheet = () => screen.queryByTestId(keys.MENU_PLAYER_SHEET);
+    tap(keys.menuPlayer(player.id));
+    expect(sheet()).not.toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(overlay()).not.toBeNull();
+    // The sheet's own close goes back the same way.
+    tap(keys.menuPlayer(player.id));
+    fireEvent.click(sheet()!);
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(overlay()).not.toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(overlay()).toBeNull());
+  });
+
   test('a language picked in the settings shows at once on the rail', () => {
     mount(controller(), 'settings');
     tap(keys.setLang('ko'));

@@ -9,6 +9,7 @@ import { COACH_KINDS, overallOf, strategyMagnitude, type CoachKind, type HeldStr
 import { ROLES, roundHalfAway, type Player, type Role } from '../../sim';
 import { css, withOpacity, type Argb } from '../../theme/color';
 import { useController } from '../app_scope';
+import { useBackLayer } from '../back_layer';
 import { HeroToken, Icon, IconSquareButton, PillChip, RarityFrame, SectionHeader, SelectableCard, StarRow, StatBar, TypeChip, useSize } from '../kit';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
@@ -71,6 +72,11 @@ export function TeamTab() {
   const ctrl = useController();
   const run = ctrl.career.run;
   const [sheet, setSheet] = useState<{ role: Role; player: Player } | null>(null);
+  // The sheet is a layer of its own: the browser's back closes it before the menu.
+  const back = useBackLayer();
+  const openSheet = (role: Role, player: Player) => {
+    if (back.open(() => setSheet(null))) setSheet({ role, player });
+  };
   if (!run) {
     return (
       <MenuScroll>
@@ -89,7 +95,7 @@ export function TeamTab() {
         <MenuSection title={L.t('menu.team.roster')} eyebrow="ROSTER">
           <MenuGrid minItemWidth={140} maxColumns={5} gap={10}>
             {starters.map(({ role, player }) => (
-              <RosterCard key={role} role={role} player={player} onTap={() => setSheet({ role, player })} />
+              <RosterCard key={role} role={role} player={player} onTap={() => openSheet(role, player)} />
             ))}
           </MenuGrid>
         </MenuSection>
@@ -123,7 +129,7 @@ export function TeamTab() {
           </MenuGrid>
         </MenuSection>
       </MenuScroll>
-      {sheet && <PlayerSheet run={run} role={sheet.role} player={sheet.player} onClose={() => setSheet(null)} />}
+      {sheet && <PlayerSheet run={run} role={sheet.role} player={sheet.player} onClose={back.close} />}
     </>
   );
 }
