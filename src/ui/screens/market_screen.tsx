@@ -10,7 +10,7 @@
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { L } from '../../l10n';
-import type { RunController, RunState } from '../../run';
+import { REPLACED_PLAYER_FUNDS, type RunController, type RunState } from '../../run';
 import { css, withOpacity } from '../../theme/color';
 import { useController } from '../app_scope';
 import {
@@ -37,7 +37,7 @@ import {
 import * as keys from '../keys';
 import { useOp } from '../use_op';
 import { LoopHeaderPlate, LoopTopBar, loopHeroName, loopRoleName } from '../widgets/loop_top_bar';
-import { MARKET_REFUND, offerRows, stepperOf, WITHDRAW_STEP, type OfferRow } from './market_view';
+import { offerRows, stepperOf, WITHDRAW_STEP, type OfferRow } from './market_view';
 import { plusSigned } from './screen_view';
 import './screens.css';
 import './market_screen.css';
@@ -102,7 +102,7 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
           eyebrowColor={K.cyan}
           trailing={
             <span className="sc-line" style={textCss(KText.note)}>
-              {L.f('loop.market.refund', { n: MARKET_REFUND })}
+              {L.f('loop.market.refund', { n: REPLACED_PLAYER_FUNDS })}
             </span>
           }
         />
