@@ -165,7 +165,8 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
         game.resize(w, h);
         game.update(dt);
         if (still) return;
-        if (w === 0 || h === 0) return;
+        const ctx = canvas.getContext('2d');
+        if (!ctx || bw === 0 || bh === 0) return;
         // The arena at the starting ratio: drawn once, it costs nothing per frame.
         const aw = Math.round(w * start);
         const ah = Math.round(h * start);
@@ -187,8 +188,6 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
           under.style.transform = next;
           transform = next;
         }
-        const ctx = canvas.getContext('2d');
-        if (!ctx || bw === 0 || bh === 0) return;
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.clearRect(0, 0, w, h);
         ctx.save();
