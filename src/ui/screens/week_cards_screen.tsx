@@ -372,7 +372,8 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
           <BigEffectNumber value={view.big.value} prefix={view.big.prefix} suffix={view.big.suffix} color={numColor} size={40} />
         )}
       </div>
-      <span className="sc-clamp3" style={textCss(KText.small)}>
+      {/* Never clamped (the art gives way), so the starter a signing replaces is never cut. */}
+      <span className="sc-clamp3 wc-detail" style={textCss(KText.small)}>
         <Detail spans={view.detail} size={12} />
       </span>
     </div>

@@ -33,6 +33,7 @@ import {
   AmberButton,
   canvasFont,
   FitLine,
+  useFloorFit,
   GhostButton,
   HeroToken,
   HpBar,
@@ -226,7 +227,8 @@ function Shrink({ children, align }: { children: ReactNode; align: 'top-left' | 
   const inner = useRef<HTMLDivElement>(null);
   const box = useSize(outer);
   const natural = useSize(inner);
-  const scale = box && natural && natural.h > 0 && natural.w > 0 ? Math.min(1, box.h / natural.h, box.w / natural.w) : 1;
+  // Never under the text floor: what does not fit then runs past the box's end.
+  const scale = useFloorFit(inner, box, natural);
   const origin = { 'top-left': 'top left', 'top-right': 'top right', 'top-center': 'top center', 'center-left': 'left center' }[align];
   return (
     <div ref={outer} className={`bs-shrink bs-shrink-${align}`}>
