@@ -34,9 +34,10 @@ const ELLIPSIS_BY_DESIGN = [
   // The briefing's patch lines; a section header's eyebrow fades out.
   '.br-patch-name',
   '.kit-sh-fade',
-  // The market's description and a free agent's signature line: at most two lines.
+  // The market's description, a free agent's signature line and the vault's hint: at most two lines.
   '.mk-desc',
   '.mk-sig',
+  '.mk-vault-hint',
   // A line that has shrunk as far as the floor lets it.
   '.kit-fitline-cut',
 ];
@@ -259,6 +260,23 @@ function audit([floor, allowedCut, modal]: readonly [number, readonly string[], 
 
 const shotsDir = process.env.LAYOUT_SHOTS;
 
+/**
+ * The audit once the screen has settled at its size: a rendering frame (a
+ * screenshot forces one) lets the size observers report and the screen lay
+ * itself out again; two audits in a row that agree are the answer.
+ */
+async function settledAudit(page: Page, shot?: string): Promise<Problem[]> {
+  let last: string | null = null;
+  for (let i = 0; i < 6; i++) {
+    await page.clock.runFor(200);
+    await page.screenshot(shot ? { path: shot } : {});
+    const now = JSON.stringify(await page.evaluate(audit, [TEXT_FLOOR, ELLIPSIS_BY_DESIGN, MODAL] as const));
+    if (now === last) break;
+    last = now;
+  }
+  return JSON.parse(last!) as Problem[];
+}
+
 describe.each(LANGS)('in %s', (lang) => {
   test.each(SCREENS.map((s) => [s.name, s] as const))('%s holds at every size', async (name, screen) => {
     const { page, context } = await openSeeded(browser(), { ...screen.seed, lang, beforeLoad: standingClock });
@@ -268,13 +286,105 @@ describe.each(LANGS)('in %s', (lang) => {
       const problems: string[] = [];
       for (const [w, h] of SIZES) {
         await page.setViewportSize({ width: w, height: h });
-        await page.clock.runFor(400);
-        if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name.replace(/ /g, '_')}-${lang}-${w}x${h}.png` });
-        for (const p of await page.evaluate(audit, [TEXT_FLOOR, ELLIPSIS_BY_DESIGN, MODAL] as const)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
+        const shot = shotsDir ? `${shotsDir}/${name.replace(/ /g, '_')}-${lang}-${w}x${h}.png` : undefined;
+        for (const p of await settledAudit(page, shot)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
       }
       expect(problems).toEqual([]);
     } finally {
       await context.close();
     }
   });
+});
+
+/** The screen-pixel text sizes of the visible texts, keyed by their path in the page. */
+function textSizes(): Record<string, number> {
+  const out: Record<string, number> = {};
+  const pathOf = (el: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+      const i = e.parentElement ? [...e.parentElement.children].indexOf(e) : 0;
+      parts.push(`${e.tagName}${i}`);
+    }
+    return parts.reverse().join('/');
+  };
+  for (const el of document.body.querySelectorAll('*')) {
+    const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    if (!own || /material-icons/.test(el.className.toString())) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    let s = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const t = getComputedStyle(e).transform;
+      if (t && t !== 'none') s *= Math.hypot(new DOMMatrixReadOnly(t).a, new DOMMatrixReadOnly(t).b);
+    }
+    out[pathOf(el)] = parseFloat(getComputedStyle(el).fontSize) * s;
+  }
+  return out;
+}
+
+test("the player's larger text size: the briefing's texts at 1.2 times, every control still on a small phone's screen", async () => {
+  const sizesAt = async (standard: number) => {
+    const { page, context } = await openSeeded(browser(), {
+      step: 'briefing',
+      beforeLoad: async (p) => {
+        await p.setViewportSize({ width: 667, height: 375 });
+        const cdp = await p.context().newCDPSession(p);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+        await standingClock(p);
+      },
+    });
+    try {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await continueTo(page, flowShown('briefing'));
+      const problems = (await settledAudit(page)).filter((p) => p.kind === 'outside');
+      return { sizes: await page.evaluate(textSizes), problems };
+    } finally {
+      await context.close();
+    }
+  };
+  const plain = await sizesAt(16);
+  const large = await sizesAt(20);
+  expect(large.problems).toEqual([]);
+  const ratios = Object.entries(plain.sizes)
+    .filter(([path]) => large.sizes[path] !== undefined)
+    .map(([path, px]) => large.sizes[path]! / px);
+  expect(ratios.length).toBeGreaterThan(10);
+  // Every text but the VS plate, which keeps its size.
+  expect(ratios.filter((r) => Math.abs(r - 1.2) > 0.01)).toHaveLength(1);
+});
+
+test('a tablet shows the phone layout scaled up whole: week cards and draft board fill it, their texts 1.4 times as big', async () => {
+  const cases = [
+    { seed: { step: 'weekCards' } as OpenSeededOptions, at: flowShown('weekCards'), fill: '.wc-card', text: byKey(keys.CARDS_CONFIRM) },
+    { seed: { step: 'match', seed: 3 } as OpenSeededOptions, at: BOARD, fill: BOARD, text: byKey(keys.DRAFT_CONFIRM) },
+  ];
+  for (const c of cases) {
+    const { page, context } = await openSeeded(browser(), { ...c.seed, beforeLoad: standingClock });
+    try {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await continueTo(page, c.at);
+      const look = async (w: number, h: number) => {
+        await page.setViewportSize({ width: w, height: h });
+        await settledAudit(page);
+        return page.evaluate(
+          ([fill, text]) => {
+            const f = document.querySelector(fill)!.getBoundingClientRect();
+            const t = document.querySelector(text)!.querySelector('.kit-btn-label')!;
+            const t0 = getComputedStyle(document.querySelector('.app-root')!).transform;
+            const scale = t0 === 'none' ? 1 : new DOMMatrixReadOnly(t0).a;
+            return { w: f.width / innerWidth, h: f.height / innerHeight, text: parseFloat(getComputedStyle(t).fontSize) * scale };
+          },
+          [c.fill, c.text] as const,
+        );
+      };
+      const phone = await look(844, 390);
+      const tablet = await look(1180, 820);
+      expect(tablet.text / phone.text).toBeCloseTo(1180 / 844, 2);
+      // As much of the screen as on the phone (the bars above take a smaller share of a tablet).
+      expect(tablet.w).toBeGreaterThan(phone.w - 0.03);
+      expect(tablet.h).toBeGreaterThan(phone.h - 0.03);
+    } finally {
+      await context.close();
+    }
+  }
 });

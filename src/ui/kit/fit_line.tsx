@@ -21,7 +21,7 @@ export interface FitLineProps extends Placed {
   style?: TextStyle;
   /** The smallest scale before the line is cut; 0 never cuts. */
   minScale: number;
-  textAlign?: 'left' | 'right';
+  textAlign?: 'left' | 'right' | 'center';
 }
 
 const sameMode = (a: FitMode, b: FitMode) =>
@@ -51,15 +51,16 @@ export function FitLine({ children, style, minScale, textAlign = 'left', testId 
     return () => ro.disconnect();
   }, [minScale, children, style]);
   const right = textAlign === 'right';
+  const centre = textAlign === 'center';
   const innerCss: CSSProperties =
-    mode.kind === 'scaled' ? { transform: `scale(${mode.scale})`, transformOrigin: right ? 'right center' : 'left center' } : {};
+    mode.kind === 'scaled' ? { transform: `scale(${mode.scale})`, transformOrigin: right ? 'right center' : centre ? 'center' : 'left center' } : {};
   return (
     <div
       ref={outer}
       className="kit-fitline"
       data-testid={testId}
       data-fit={mode.kind}
-      style={{ justifyContent: right ? 'flex-end' : 'flex-start', textAlign, ...(style ? textCss(style) : {}) }}
+      style={{ justifyContent: right ? 'flex-end' : centre ? 'center' : 'flex-start', textAlign, ...(style ? textCss(style) : {}) }}
     >
       <span ref={inner} className={mode.kind === 'cut' ? 'kit-fitline-inner kit-fitline-cut' : 'kit-fitline-inner'} style={innerCss}>
         {children}

@@ -32,7 +32,10 @@ export function useFloorFit(
 ): number {
   const [smallest, setSmallest] = useState(Infinity);
   useLayoutEffect(() => {
-    if (inner.current) setSmallest(smallestTextPx(inner.current));
+    const el = inner.current;
+    // Read again whenever the content's size changes (new text, new styles).
+    const measure = () => setSmallest(el ? smallestTextPx(el) : Infinity);
+    measure();
   }, [inner, natural?.w, natural?.h]);
   if (!box || !natural || natural.w <= 0 || natural.h <= 0) return 1;
   const fit = Math.min(1, box.h / natural.h, byWidth ? box.w / natural.w : 1);

@@ -103,7 +103,8 @@ function BriefingBody({ ctrl, run, view }: { ctrl: RunController; run: RunState;
         <Side side={view.home} label="HOME" color={K.cyan} mirrored={false} plate={plate} short={short} />
         <div className="sc-none br-vs" style={{ width: short ? 96 : 140 }}>
           <SkewPlate color={K.panel} width={short ? 76 : 100} minHeight={short ? 48 : 64} padding={insets.zero} bottomBand={K.amber} bandThickness={3} alignment="center">
-            <span className="br-vs-text" style={textCss(KText.num(short ? 44 : 64, { spacing: 2 }))}>
+            {/* The one text that keeps its size whatever the player's text size: it fills its plate. */}
+            <span className="br-vs-text" style={{ ...textCss(KText.num(short ? 44 : 64, { spacing: 2 })), fontSize: short ? 44 : 64 }}>
               VS
             </span>
           </SkewPlate>

@@ -380,8 +380,14 @@ function UnitList({ units, info, sideA, hp, down, compact }: UnitListProps) {
             <HeroToken heroId={u.hero.id} size={rowH - 6} banned={isDown} mirrored={!sideA} />
             <span className="bs-unit-name">
               <FitLine minScale={0.75} textAlign={sideA ? 'left' : 'right'}>
-                <span style={txt(KText.caption, { size: 12, weight: 900, color: isDown ? K.muted : K.text })}>{u.player.name}</span>{' '}
-                <span style={txt(KText.note)}>{loopHeroName(u.hero.id)}</span>
+                <span style={txt(KText.caption, { size: 12, weight: 900, color: isDown ? K.muted : K.text })}>{u.player.name}</span>
+                {/* Beside the down label the hero's name goes first (its crossed token still shows the hero), so the player's name is not cut. */}
+                {!isDown && (
+                  <>
+                    {' '}
+                    <span style={txt(KText.note)}>{loopHeroName(u.hero.id)}</span>
+                  </>
+                )}
               </FitLine>
             </span>
             {isDown && <span style={txt(KText.caption, { color: sideA ? K.negative : K.green })}>{L.t('match.down')}</span>}

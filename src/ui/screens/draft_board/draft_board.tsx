@@ -92,7 +92,7 @@ interface Dims {
 
 function dimsFor(compact: boolean, analyst: boolean): Dims {
   return compact
-    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 5, banSize: 20, tileW: 108, confirmH: 46 }
+    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 8, banSize: 20, tileW: 108, confirmH: 46 }
     : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, banSize: 28, tileW: 124, confirmH: 52 };
 }
 
@@ -330,8 +330,8 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
             ) : (
               <HeroSlotEmpty size={d.slot} active={active} color={color} />
             )}
-            {/* The caption may use the gaps beside its slot before it shrinks. */}
-            <div style={{ width: d.slot + d.slotGap, margin: `0 ${-d.slotGap / 2}px` }}>
+            {/* The caption may use the gap after its slot before it shrinks (the compact gap is wider for it). */}
+            <div style={{ width: d.slot + d.slotGap, marginRight: -d.slotGap }}>
               <FitLine minScale={0.5} style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
                 {roleName(role)}
               </FitLine>
