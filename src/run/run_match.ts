@@ -12,7 +12,7 @@ import { Roster, Unit, type Comp, type Hero, type Team } from '../sim/model';
 import { partialMultiplier, unitPower } from '../sim/power';
 import { compFromJson, compToJson, roundLogFromJson, roundLogToJson, setLogFromJson, setLogToJson } from '../sim/records_json';
 import { createRng, type Rng } from '../sim/rng';
-import { CrisisState, isTactic, RoundSetup, RoundSim, SetLog, type RoundCall, type RoundEvent, type RoundLog, type Tactic } from '../sim/round_sim';
+import { CrisisState, isTactic, RoundPool, RoundSetup, RoundSim, SetLog, type RoundCall, type RoundEvent, type RoundLog, type Tactic } from '../sim/round_sim';
 import { at } from '../sim/util';
 import { StateError, type HeldStrategy, type ManagerStyle, type MatchProgress, type RunPhase } from './model';
 import type { RunState } from './state';
@@ -101,7 +101,7 @@ export class RunMatch {
   private _live: RoundSim | null = null;
   private _secondCrisisUsed = false;
   // Worked out once per draft: the rounds' fixed numbers and the strategy modifiers by score.
-  private _setFor: { draft: DraftResult; setup: RoundSetup; mods: Map<number, StrategyMods> } | null = null;
+  private _setFor: { draft: DraftResult; setup: RoundSetup; mods: Map<number, StrategyMods>; pool: RoundPool } | null = null;
 
   constructor(init: RunMatchInit) {
     if (!Number.isInteger(init.setsToWin) || init.setsToWin < 1) throw new RangeError(`sets to win must be a positive integer: ${init.setsToWin}`);
@@ -267,8 +267,11 @@ export class RunMatch {
 
   // ---------------------------------------------------------------- rounds
 
-  private setFor(draft: DraftResult): { setup: RoundSetup; mods: Map<number, StrategyMods> } {
-    if (this._setFor?.draft !== draft) this._setFor = { draft, setup: new RoundSetup(draft.compA, draft.compB, this.patch), mods: new Map() };
+  private setFor(draft: DraftResult): { setup: RoundSetup; mods: Map<number, StrategyMods>; pool: RoundPool } {
+    if (this._setFor?.draft !== draft) {
+      const setup = new RoundSetup(draft.compA, draft.compB, this.patch);
+      this._setFor = { draft, setup, mods: new Map(), pool: new RoundPool(setup) };
+    }
     return this._setFor;
   }
 
@@ -300,13 +303,14 @@ export class RunMatch {
     });
   }
 
-  private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng, quiet = false): RoundSim {
+  /** A round of the set; a simulated one plays quietly on the fighters that all simulated rounds share. */
+  private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng, simulated = false): RoundSim {
+    const { setup, pool } = this.setFor(draft);
     return new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, {
       edgeA: this.coachEdge,
       unitDmgA: mods.unitDmg,
       hpMultA: mods.hpMult,
-      setup: this.setFor(draft).setup,
-      quiet,
+      ...(simulated ? { pool, quiet: true } : { setup }),
     });
   }
 
