@@ -652,8 +652,9 @@ export class RoundSim {
     return sideA ? this.livingA : this.livingB;
   }
 
+  /** Logs an action; callers skip it for quiet rounds, which keep no records. */
   private log(time: number, type: RoundEventType, sideA: boolean, source: number, target: number, amount: number, kill: boolean): void {
-    if (!this.quiet) this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
+    this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
   }
 
   /** A later round on the same pool has taken this one's fighters. */
@@ -663,7 +664,8 @@ export class RoundSim {
 
   /** One action; false once the round is over. */
   _step(): boolean {
-    if (this._time >= Fixed.timeLimit || this.livingA.count === 0 || this.livingB.count === 0) return false;
+    // The clock only ever stops short of the limit, so a round at its end has a side down or its next action too late.
+    if (this.livingA.count === 0 || this.livingB.count === 0) return false;
     const time = this.turns.firstDue;
     if (time >= Fixed.timeLimit) return false;
     const actor = this.fighters[this.turns.first]!;
@@ -703,11 +705,11 @@ export class RoundSim {
           if (actor.skillTag === 'sustain') {
             const heal = 0.5 * actor.power;
             ally.hp = Math.min(ally.maxHp, ally.hp + heal);
-            this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
+            if (!this.quiet) this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
           } else {
             const shield = 0.4 * actor.power;
             ally.shield += shield;
-            this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
+            if (!this.quiet) this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
           }
           return true;
         }
@@ -755,7 +757,7 @@ export class RoundSim {
       actor.kills += 1;
       if (this.firstKill === null) this.firstKill = actor.sideA;
     }
-    this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
+    if (!this.quiet) this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
   }
 
   _tacticDmg(actor: _Fighter): number {
@@ -832,7 +834,7 @@ export class RoundSim {
           const f = own.lowest();
           const shield = 0.55 * (sideA ? this._aceA : this._aceB).power;
           f.shield += shield;
-          this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
+          if (!this.quiet) this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
         }
         taken = scaled(0.95, e);
         break;
