@@ -376,19 +376,21 @@ export class _Fighter {
   }
 }
 
-export interface RoundSimOptions {
+/** What may differ between the rounds of a set. */
+export interface RoundStartOptions {
   /** Strength of side A's tactic and call effects; 1 = as listed. */
   edgeA?: number;
   /** Hit-point factor of side A's fighters. */
   hpMultA?: number;
   /** Per-slot damage factors of side A. */
   unitDmgA?: readonly number[] | null;
-  /** The set's fixed numbers for these two line-ups and this patch, worked out once. */
-  setup?: RoundSetup;
-  /** Fighters to play on, taken over from the last round built on them. */
-  pool?: RoundPool;
   /** Keep no event records: for simulated rounds whose log nobody reads (its events stay empty). */
   quiet?: boolean;
+}
+
+export interface RoundSimOptions extends RoundStartOptions {
+  /** The set's fixed numbers for these two line-ups and this patch, worked out once. */
+  setup?: RoundSetup;
 }
 
 /**
@@ -441,88 +443,98 @@ export class RoundSetup {
   }
 }
 
-/**
- * The ten fighters of rounds between two line-ups, with their turn order and
- * each side's living. A pool serves one round at a time: a round built on it
- * takes the fighters over from the last one, which can no longer be played.
- * The rounds of a set, and all the simulated sets of a win chance, share one.
- */
-export class RoundPool {
-  readonly fighters: readonly _Fighter[];
-  readonly turns = new TurnOrder();
-  readonly livingA = new Living();
-  readonly livingB = new Living();
-  /** The round now playing on these fighters. */
-  owner: RoundSim | null = null;
-
-  constructor(readonly setup: RoundSetup) {
-    const units = [...setup.compA.units, ...setup.compB.units];
-    // Plain indexing: the setup has checked both line-ups and holds ten of each.
-    this.fighters = units.map((u, i) => new _Fighter(i, u, setup.powers[i]!, setup.skillTags[i]!, this.turns, i < Fixed.side ? this.livingA : this.livingB));
-  }
-}
-
 /** `1 + (f - 1) × e`: an effect of strength f scaled by a side's edge. */
 const scaled = (f: number, e: number): number => 1 + (f - 1) * e;
 
-/** One team fight between side A and side B, on a simulated clock in seconds. */
+/**
+ * One team fight between side A and side B, on a simulated clock in seconds.
+ * `restart` plays the next round of the same two line-ups on the same object,
+ * its fighters included: the rounds of a set, and all the simulated sets of a
+ * win chance, share one.
+ */
 export class RoundSim {
   readonly tacticB: Tactic = 'standard';
-  declare readonly edgeA: number;
   readonly edgeB = 1;
-  readonly unitDmgA: readonly number[] | null;
-  declare readonly hpMultA: number;
   readonly hpMultB = 1;
-  declare readonly _multA: number;
-  declare readonly _multB: number;
   readonly _archA: HeroTag | null;
   readonly _archB: HeroTag | null;
   readonly fighters: readonly _Fighter[];
   readonly _aceA: _Fighter;
   readonly _aceB: _Fighter;
-  private readonly pool: RoundPool;
-  private readonly turns: TurnOrder;
-  private readonly livingA: Living;
-  private readonly livingB: Living;
-  private readonly _events: RoundEvent[] = [];
-  // Each action as EVENT_FIELDS numbers, made into records when they are read:
-  // building a record inside the step makes it too big for the engine to inline its helpers.
-  private readonly _pending: number[] = [];
-  private _time = 0;
-  private _dmgMultA = 1;
-  private _dmgMultB = 1;
-  takenMultA = 1;
-  takenMultB = 1;
-  focusA = false;
-  focusB = false;
-  // From six seconds on a scaling line-up hits harder: its hits are worked out
-  // again once, at the first step due then (never, without a scaling side).
-  private late = false;
-  private lateAt = Infinity;
-  // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
-  private firstKill: boolean | null = null;
+  private readonly setup: RoundSetup;
+  private readonly turns = new TurnOrder();
+  private readonly livingA = new Living();
+  private readonly livingB = new Living();
   // Team multipliers before the spread, kept for the logged team powers.
   declare private readonly baseMultA: number;
   declare private readonly baseMultB: number;
-  private readonly quiet: boolean;
-  private _steps = 0;
   declare private readonly powerSumA: number;
   declare private readonly powerSumB: number;
+  // What each round sets anew, in `start`.
+  declare private _rng: Rng;
+  declare private _tacticA: Tactic;
+  declare private _edgeA: number;
+  declare private _hpMultA: number;
+  declare private _unitDmgA: readonly number[] | null;
+  declare private quiet: boolean;
+  declare private spreadMultA: number;
+  declare private spreadMultB: number;
+  declare private _events: RoundEvent[];
+  // Each action as EVENT_FIELDS numbers, made into records when they are read:
+  // building a record inside the step makes it too big for the engine to inline its helpers.
+  declare private _pending: number[];
+  declare private _time: number;
+  declare private _steps: number;
+  declare private _dmgMultA: number;
+  declare private _dmgMultB: number;
+  declare takenMultA: number;
+  declare takenMultB: number;
+  declare focusA: boolean;
+  declare focusB: boolean;
+  // From six seconds on a scaling line-up hits harder: its hits are worked out
+  // again once, at the first step due then (never, without a scaling side).
+  declare private late: boolean;
+  declare private lateAt: number;
+  // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
+  declare private firstKill: boolean | null;
 
   constructor(
     readonly compA: Comp,
     readonly compB: Comp,
     readonly patch: PatchState,
-    readonly rng: Rng,
-    readonly tacticA: Tactic,
+    rng: Rng,
+    tacticA: Tactic,
     options: RoundSimOptions = {},
   ) {
+    const setup = options.setup ?? new RoundSetup(compA, compB, patch);
+    if (setup.compA !== compA || setup.compB !== compB || setup.patch !== patch) throw new RangeError('round setup is for other line-ups or another patch');
+    this.setup = setup;
+    this.baseMultA = setup.baseMultA;
+    this.baseMultB = setup.baseMultB;
+    this.powerSumA = setup.powerSumA;
+    this.powerSumB = setup.powerSumB;
+    this._archA = setup.archA;
+    this._archB = setup.archB;
+    const units = [...compA.units, ...compB.units];
+    // Plain indexing: the setup has checked both line-ups and holds ten of each.
+    this.fighters = units.map((u, i) => new _Fighter(i, u, setup.powers[i]!, setup.skillTags[i]!, this.turns, i < Fixed.side ? this.livingA : this.livingB));
+    this._aceA = this.fighters[setup.aceSlotA]!;
+    this._aceB = this.fighters[Fixed.side + setup.aceSlotB]!;
+    this.start(rng, tacticA, options);
+  }
+
+  /**
+   * Starts the next round between the same line-ups on this object, as a new
+   * RoundSim with these arguments would. Logs of earlier rounds keep their
+   * own events; the fighters and the clock are the new round's.
+   */
+  restart(rng: Rng, tacticA: Tactic, options: RoundStartOptions = {}): this {
+    this.start(rng, tacticA, options);
+    return this;
+  }
+
+  private start(rng: Rng, tacticA: Tactic, options: RoundStartOptions): void {
     const { edgeA = 1, hpMultA = 1, unitDmgA = null, quiet = false } = options;
-    const pool = options.pool ?? new RoundPool(options.setup ?? new RoundSetup(compA, compB, patch));
-    const setup = pool.setup;
-    if ((options.setup && options.setup !== setup) || setup.compA !== compA || setup.compB !== compB || setup.patch !== patch) {
-      throw new RangeError('round setup is for other line-ups or another patch');
-    }
     if (!isTactic(tacticA)) throw new RangeError(`unknown tactic: ${String(tacticA)}`);
     checkReal('edgeA', edgeA);
     checkReal('hpMultA', hpMultA);
@@ -530,35 +542,71 @@ export class RoundSim {
       if (unitDmgA.length !== Fixed.side) throw new RangeError(`unitDmgA must hold five factors, has ${unitDmgA.length}`);
       for (let i = 0; i < Fixed.side; i++) if (!Number.isFinite(unitDmgA[i])) checkReal(`unitDmgA[${i}]`, unitDmgA[i]!);
     }
-    this.edgeA = edgeA;
-    this.hpMultA = hpMultA;
-    this.unitDmgA = unitDmgA;
+    this._rng = rng;
+    this._tacticA = tacticA;
+    this._edgeA = edgeA;
+    this._hpMultA = hpMultA;
+    this._unitDmgA = unitDmgA;
+    // The lists of a quiet round stay empty and can serve the next quiet one;
+    // any other round's belong to its log.
+    if (!(quiet && this.quiet)) {
+      this._events = [];
+      this._pending = [];
+    }
     this.quiet = quiet;
-    this.pool = pool;
-    pool.owner = this;
-    this.fighters = pool.fighters;
-    this.turns = pool.turns;
-    this.livingA = pool.livingA;
-    this.livingB = pool.livingB;
+    this._time = 0;
+    this._steps = 0;
+    this._dmgMultA = 1;
+    this._dmgMultB = 1;
+    this.takenMultA = 1;
+    this.takenMultB = 1;
+    this.focusA = false;
+    this.focusB = false;
+    this.late = false;
+    this.lateAt = this._archA === 'scaling' || this._archB === 'scaling' ? 6 : Infinity;
+    this.firstKill = null;
 
-    this.baseMultA = setup.baseMultA;
-    this.baseMultB = setup.baseMultB;
-    this._multA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
-    this._multB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
-    this._archA = setup.archA;
-    this._archB = setup.archB;
-
-    const fighters = this.fighters;
-    this._aceA = fighters[setup.aceSlotA]!;
-    this._aceB = fighters[Fixed.side + setup.aceSlotB]!;
-    this.powerSumA = setup.powerSumA;
-    this.powerSumB = setup.powerSumB;
+    this.spreadMultA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
+    this.spreadMultB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
     this.turns.clear();
     this.startSide(true, tacticA, edgeA, hpMultA);
     this.startSide(false, 'standard', 1, 1);
-    if (this._archA === 'scaling' || this._archB === 'scaling') this.lateAt = 6;
     this.workOutHits(true);
     this.workOutHits(false);
+  }
+
+  /** The seeded generator, shared with the caller and advanced by the round. */
+  get rng(): Rng {
+    return this._rng;
+  }
+
+  /** Side A's pre-round stance. */
+  get tacticA(): Tactic {
+    return this._tacticA;
+  }
+
+  /** Strength of side A's tactic and call effects. */
+  get edgeA(): number {
+    return this._edgeA;
+  }
+
+  /** Hit-point factor of side A's fighters. */
+  get hpMultA(): number {
+    return this._hpMultA;
+  }
+
+  /** Per-slot damage factors of side A, or null. */
+  get unitDmgA(): readonly number[] | null {
+    return this._unitDmgA;
+  }
+
+  /** Side A's team multiplier with its random spread. */
+  get _multA(): number {
+    return this.spreadMultA;
+  }
+
+  get _multB(): number {
+    return this.spreadMultB;
   }
 
   /** Readies a side's five for the round and places the standing ones among the living and in the turn order. */
@@ -597,10 +645,10 @@ export class RoundSim {
    * one of them changes, not at every action.
    */
   private workOutHits(sideA: boolean): void {
-    const mult = sideA ? this._multA : this._multB;
+    const mult = sideA ? this.spreadMultA : this.spreadMultB;
     const dmgMult = sideA ? this._dmgMultA : this._dmgMultB;
     const arch = sideA ? this._archA : this._archB;
-    const unitDmg = sideA ? this.unitDmgA : null;
+    const unitDmg = sideA ? this._unitDmgA : null;
     const from = sideA ? 0 : Fixed.side;
     for (let i = 0; i < Fixed.side; i++) {
       const f = this.fighters[from + i]!;
@@ -657,11 +705,6 @@ export class RoundSim {
     this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
   }
 
-  /** A later round on the same pool has taken this one's fighters. */
-  private checkOwner(): void {
-    if (this.pool.owner !== this) throw new RangeError('a later round has taken over this round\'s fighters');
-  }
-
   /** One action; false once the round is over. */
   _step(): boolean {
     // The clock only ever stops short of the limit, so a round at its end has a side down or its next action too late.
@@ -685,7 +728,7 @@ export class RoundSim {
     if (attack) actor._nextAttack = time + 0.5;
     else actor._nextSkill = time + 2.5;
     this.turns.requeueFirst(Math.min(actor._nextAttack, actor._nextSkill));
-    let amount = hit * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
+    let amount = hit * actor.rampMult * (0.75 + 0.5 * this._rng.nextDouble());
     // A dive goes for the lowest enemy, as focus fire does.
     let lowest = false;
     let stun = 0;
@@ -738,7 +781,7 @@ export class RoundSim {
   /** The lowest living enemy when asked for or under focus fire, else a random one of them. */
   private _pickTarget(actor: _Fighter, enemies: Living, lowest: boolean): _Fighter {
     if (lowest || (actor.sideA ? this.focusA : this.focusB)) return enemies.lowest();
-    return enemies.list[this.rng.nextInt(enemies.count)]!;
+    return enemies.list[this._rng.nextInt(enemies.count)]!;
   }
 
   _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
@@ -762,8 +805,8 @@ export class RoundSim {
 
   _tacticDmg(actor: _Fighter): number {
     if (!actor.sideA) return 1; // side B always fights standard
-    const e = this.edgeA;
-    switch (this.tacticA) {
+    const e = this._edgeA;
+    switch (this._tacticA) {
       case 'standard':
         return 1;
       case 'aggressive':
@@ -793,7 +836,6 @@ export class RoundSim {
 
   /** Runs to the first kill or the first action at or past six seconds; null when the round ends first. */
   runToCrisis(): CrisisState | null {
-    this.checkOwner();
     for (;;) {
       if (this.firstKill !== null || this._time >= 6) return this._snapshot();
       if (!this._step()) return null;
@@ -802,7 +844,6 @@ export class RoundSim {
 
   /** Runs on until a side is down to two or twelve seconds pass; null when the round ends first. */
   runToSecondCrisis(): CrisisState | null {
-    this.checkOwner();
     while (this.livingA.count > 2 && this.livingB.count > 2 && this._time < 12) {
       if (!this._step()) return null;
     }
@@ -813,13 +854,12 @@ export class RoundSim {
   applyCalls(callA: RoundCall, callB: RoundCall): void {
     if (!isRoundCall(callA)) throw new RangeError(`unknown call: ${String(callA)}`);
     if (!isRoundCall(callB)) throw new RangeError(`unknown call: ${String(callB)}`);
-    this.checkOwner();
     this.applyCall(callA, true);
     this.applyCall(callB, false);
   }
 
   private applyCall(call: RoundCall, sideA: boolean): void {
-    const e = sideA ? this.edgeA : 1;
+    const e = sideA ? this._edgeA : 1;
     const own = this.living(sideA);
     let dmg = 1;
     let taken = 1;
@@ -866,7 +906,6 @@ export class RoundSim {
 
   /** Plays the round to its end and sums it up. */
   finish(): RoundLog {
-    this.checkOwner();
     while (this._step());
     const aliveA = this.livingA.count;
     const aliveB = this.livingB.count;
@@ -905,15 +944,16 @@ function checkLineUp(side: string, comp: Comp, patch: PatchState): void {
 
 /**
  * A whole set between two computer clubs: standard rounds, no calls, until a
- * side has two wins, all on one pool of fighters. `quiet` rounds keep no event records.
+ * side has two wins, all on one round object. `quiet` rounds keep no event records.
  */
 export function playSet(compA: Comp, compB: Comp, patch: PatchState, rng: Rng, quiet = false): SetLog {
   let winsA = 0;
   let winsB = 0;
   const rounds: RoundLog[] = [];
-  const pool = new RoundPool(new RoundSetup(compA, compB, patch));
+  let sim: RoundSim | null = null;
   while (winsA < 2 && winsB < 2) {
-    const log = new RoundSim(compA, compB, patch, rng, 'standard', { pool, quiet }).finish();
+    sim = sim ? sim.restart(rng, 'standard', { quiet }) : new RoundSim(compA, compB, patch, rng, 'standard', { quiet });
+    const log = sim.finish();
     rounds.push(log);
     if (log.aWon) winsA++;
     else winsB++;
