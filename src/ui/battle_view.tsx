@@ -10,6 +10,7 @@ import type { BattleGame } from '../battle/battle_game';
 import { Tel } from '../telemetry';
 import { css } from '../theme/color';
 import { K } from './kit/tokens';
+import { useRootScale } from './kit/root_scale';
 import { BATTLE_VIEW } from './keys';
 import { animationFrames, type FrameSource } from './battle_frames';
 
@@ -129,6 +130,8 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // Kept across games: the stage shows one game per round in the same view.
   const adaptRef = useRef<{ start: number; ratio: AdaptiveRatio } | null>(null);
+  // The root scales the whole screen up on tablets: the backing store follows, so the arena stays sharp.
+  const rootScale = useRootScale();
 
   useEffect(() => {
     game.onLoad().catch((e: unknown) => Tel.error(e));
@@ -154,8 +157,10 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
         const start = backingRatio(typeof window === 'undefined' ? 1 : window.devicePixelRatio, maxPixelRatio);
         if (adaptRef.current === null || adaptRef.current.start !== start) adaptRef.current = { start, ratio: new AdaptiveRatio(start) };
         const ratio = adaptive ? adaptRef.current.ratio.frame(dt, roundKey(game)) : start;
-        const bw = Math.round(w * ratio);
-        const bh = Math.round(h * ratio);
+        // Device pixels per logical pixel of the game: the backing ratio times the root's scale.
+        const px = ratio * rootScale;
+        const bw = Math.round(w * px);
+        const bh = Math.round(h * px);
         if (canvas.width !== bw) canvas.width = bw;
         if (canvas.height !== bh) canvas.height = bh;
         // Read by the frame figures; written only on a change, as a write costs a style pass.
@@ -168,15 +173,15 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
         const ctx = canvas.getContext('2d');
         if (!ctx || bw === 0 || bh === 0) return;
         // The arena at the starting ratio: drawn once, it costs nothing per frame.
-        const aw = Math.round(w * start);
-        const ah = Math.round(h * start);
+        const aw = Math.round(w * start * rootScale);
+        const ah = Math.round(h * start * rootScale);
         const stamp = `${game.arenaStamp}@${aw}x${ah}`;
         if (stamp !== arenaDrawn) {
           const actx = under.getContext('2d', { alpha: false });
           if (actx) {
             under.width = aw;
             under.height = ah;
-            actx.setTransform(start, 0, 0, start, 0, 0);
+            actx.setTransform(start * rootScale, 0, 0, start * rootScale, 0, 0);
             actx.fillStyle = css(K.bg);
             actx.fillRect(0, 0, w, h);
             game.renderArena(actx);
@@ -188,7 +193,7 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
           under.style.transform = next;
           transform = next;
         }
-        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        ctx.setTransform(px, 0, 0, px, 0, 0);
         ctx.clearRect(0, 0, w, h);
         ctx.save();
         game.render(ctx, { arena: false });
@@ -207,7 +212,7 @@ export function BattleView({ game, frames, maxPixelRatio = 2, adaptive = true, t
       dead = true;
       stop?.();
     };
-  }, [game, frames, maxPixelRatio, adaptive]);
+  }, [game, frames, maxPixelRatio, adaptive, rootScale]);
 
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
   return (
