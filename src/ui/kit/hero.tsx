@@ -115,7 +115,7 @@ export function HeroToken({ heroId, size, banned = false, dimmed = false, border
   const bitmap = useTokenBitmap(heroId, size);
   const gray = banned ? 0.5 : dimmed ? 0.55 : 0;
   return (
-    <div className="kit-token" style={{ width: size, height: size, borderRadius: r, background: css(K.raised) }}>
+    <div className="kit-token" data-picture={bitmap ? 'shown' : 'drawn'} style={{ width: size, height: size, borderRadius: r, background: css(K.raised) }}>
       <FixedCanvas
         width={size}
         height={size}
