@@ -34,6 +34,8 @@ const bitmaps = new Map<string, Promise<ImageBitmap | null>>();
 function loadBitmap(url: string, width: number): Promise<ImageBitmap | null> {
   const key = `${url}@${width}`;
   let p = bitmaps.get(key);
+  // Where pictures cannot be decoded (a page without bitmaps), the drawn hero stays.
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(null);
   if (!p) {
     p = fetch(url)
       .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${url}: ${r.status}`))))
