@@ -24,6 +24,24 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+/** A whole PNG file: 8-bit samples of the colour type, the filtered rows, any chunks before the data. */
+function file(width: number, height: number, colorType: number, raw: Uint8Array, extra: Uint8Array[] = []): Uint8Array {
+  const head = new Uint8Array(13);
+  const view = new DataView(head.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  head.set([8, colorType, 0, 0, 0], 8);
+  const sig = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+  const parts = [sig, chunk('IHDR', head), ...extra, chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', new Uint8Array())];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -62,20 +80,7 @@ export function encodePng(width: number, height: number, rgba: Uint8ClampedArray
     raw[y * (stride + 1)] = best;
     raw.set(bestLine, y * (stride + 1) + 1);
   }
-  const head = new Uint8Array(13);
-  const view = new DataView(head.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  head.set([8, 6, 0, 0, 0], 8);
-  const sig = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
-  const parts = [sig, chunk('IHDR', head), chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', new Uint8Array())];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return file(width, height, 6, raw);
 }
 
 /**
@@ -154,24 +159,11 @@ export function encodeIndexedPng(width: number, height: number, rgba: Uint8Clamp
       raw[y * (width + 1) + 1 + x] = rgba[i + 3] === 0 ? nearest(0, 0, 0, 0) : nearest(rgba[i]!, rgba[i + 1]!, rgba[i + 2]!, rgba[i + 3]!);
     }
   }
-  const head = new Uint8Array(13);
-  const view = new DataView(head.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  head.set([8, 3, 0, 0, 0], 8);
   const plte = new Uint8Array(palette.length * 3);
   const trns = new Uint8Array(palette.length);
   palette.forEach((p, i) => {
     plte.set([p[0]!, p[1]!, p[2]!], i * 3);
     trns[i] = p[3]!;
   });
-  const sig = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
-  const parts = [sig, chunk('IHDR', head), chunk('PLTE', plte), chunk('tRNS', trns), chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', new Uint8Array())];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return file(width, height, 3, raw, [chunk('PLTE', plte), chunk('tRNS', trns)]);
 }
