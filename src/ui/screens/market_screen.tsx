@@ -8,7 +8,7 @@
  * ends; a purchase the club cannot afford is answered here with a toast,
  * before the controller is asked.
  */
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { L } from '../../l10n';
 import { REPLACED_PLAYER_FUNDS, type RunController, type RunState } from '../../run';
 import { css, withOpacity } from '../../theme/color';
@@ -80,6 +80,15 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
   const rows = offerRows(run);
   const sideWidth = compactW ? 200 : 256;
 
+  // The extra free agent joins at the end of the list, often below its fold: bring it into view.
+  const listRef = useRef<HTMLDivElement>(null);
+  const shownRows = useRef(rows.length);
+  useLayoutEffect(() => {
+    const grew = rows.length > shownRows.current;
+    shownRows.current = rows.length;
+    if (grew) listRef.current?.lastElementChild?.scrollIntoView?.({ block: 'nearest' });
+  }, [rows.length]);
+
   return (
     <div
       ref={ref}
@@ -97,7 +106,7 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
             </span>
           }
         />
-        <div className="sc-col sc-grow sc-scroll mk-list">
+        <div ref={listRef} className="sc-col sc-grow sc-scroll mk-list">
           {rows.map((row, i) => (
             <OfferRowView key={i} index={i} row={row} compactW={compactW} onBuy={op.busy ? null : () => buy(i)} />
           ))}
