@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BASE, EN_FALLBACK, KO_FALLBACK } from './base';
 import { L } from './lang';
+import { loadLanguage } from './load';
 import { LANGS, type TextMap } from './lookup';
 import { PACKS, PACK_NAMES, registerV2Strings } from './v2';
 import sameAsEnglish from './same_as_english.json';
@@ -42,6 +43,9 @@ function faults(lang: string, english: TextMap, own: TextMap): string[] {
   }
   return out;
 }
+
+// Every language's chunk, so that the tables are whole.
+beforeAll(() => Promise.all(LANGS.map((lang) => loadLanguage(lang))));
 
 describe('catalogue', () => {
   test('the packs hold 541 keys in the documented sizes, the base table 124 of which 23 are also in a pack', () => {
