@@ -8,7 +8,6 @@
  */
 import { Suspense, use, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { FileStore } from '../platform';
-import type { RunController } from '../run';
 import { UpdateRequiredScreen } from '../screens/update_required_screen';
 import { Tel } from '../telemetry';
 import { BootGate, type DeviceView } from './boot_gate';
@@ -79,10 +78,15 @@ export function prefetchFlow(): Promise<FlowModule> {
   return flowLoad;
 }
 
-/** The career flow: the chunk's root, at once when it is here, else once it arrives (the page's background shows meanwhile). */
-function FlowRoot(props: { gate: BootGate; controller: RunController; device: DeviceView }) {
+/**
+ * The career flow: the chunk's root, at once when it is here, else once it
+ * arrives (the page's background shows meanwhile). The chunk brings the run
+ * controller too.
+ */
+function FlowRoot({ gate, device }: { gate: BootGate; device: DeviceView }) {
   const m = flowModule ?? use(prefetchFlow());
-  return <m.FlowRoot {...props} />;
+  const controller = gate.controller;
+  return controller ? <m.FlowRoot gate={gate} controller={controller} device={device} /> : null;
 }
 
 // The root gate (private to the app view).
@@ -115,26 +119,26 @@ function Bootstrap({ gate }: { gate: BootGate }) {
   }, [shown]);
 
   const rebuild = () => gate.rebuildNow();
-  const controller = gate.controller;
+  const career = gate.career;
   switch (gate.screen()) {
     case 'loading':
       return null;
     case 'update':
-      return <UpdateRequiredScreen gamePhase={controller ? controller.career.step : null} />;
+      return <UpdateRequiredScreen gamePhase={career ? career.step : null} />;
     case 'owner':
       return <OwnerNameScreen onDone={rebuild} />;
     case 'slots':
       return <SaveSlotsScreen careers={gate.slots} current={gate.slot} newGame={gate.fresh} onSelect={gate.selectSlot} onClose={gate.closeSlots} />;
     case 'flow':
-      return controller ? (
+      return career ? (
         <Suspense fallback={null}>
-          <FlowRoot key={gate.controllerSerial} gate={gate} controller={controller} device={device} />
+          <FlowRoot key={gate.controllerSerial} gate={gate} device={device} />
         </Suspense>
       ) : null;
     case 'title':
       return (
         <TitleV2
-          career={gate.hasSave && controller ? controller.career : null}
+          career={gate.hasSave ? career : null}
           onStart={gate.titleStart}
           onSlots={() => gate.openSlots({ fresh: false })}
           onNew={() => gate.openSlots({ fresh: true })}
