@@ -89,6 +89,39 @@ function FlowRoot({ gate, device }: { gate: BootGate; device: DeviceView }) {
   return controller ? <m.FlowRoot gate={gate} controller={controller} device={device} /> : null;
 }
 
+/** How long a page that reports no paint (hidden, or no paint timing) waits before it fetches the rest anyway. */
+const NO_PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs `go` once the page has painted its first content, so that nothing
+ * fetched for later competes with the first screen; returns its cancel.
+ */
+function afterFirstPaint(go: () => void): () => void {
+  let pending = true;
+  const once = () => {
+    if (!pending) return;
+    pending = false;
+    observer?.disconnect();
+    clearTimeout(timer);
+    go();
+  };
+  let observer: PerformanceObserver | null = null;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing: the wait below
+  }
+  const timer = setTimeout(once, NO_PAINT_WAIT_MS);
+  return () => {
+    pending = false;
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
+}
+
 // The root gate (private to the app view).
 function Bootstrap({ gate }: { gate: BootGate }) {
   useSyncExternalStore(gate.subscribe, () => gate.version);
@@ -112,10 +145,13 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     gate.afterBuild(device);
   });
 
-  // The first screen is up: the rest of the game is fetched behind it.
+  // The first screen is up: the rest of the game is fetched behind it, once it has been painted.
   const shown = gate.screen() !== 'loading';
   useEffect(() => {
-    if (shown) prefetchFlow().catch((e: unknown) => Tel.error(e));
+    if (!shown) return;
+    return afterFirstPaint(() => {
+      prefetchFlow().catch((e: unknown) => Tel.error(e));
+    });
   }, [shown]);
 
   const rebuild = () => gate.rebuildNow();
