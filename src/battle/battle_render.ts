@@ -498,6 +498,27 @@ function renderLabels(g: BattleGame, ctx: CanvasRenderingContext2D, l: UnitLabel
   if (l.nameTop !== null) text(g, ctx, u.unit.player.name, l.x, l.nameTop, NAME_SIZE, NAME_WEIGHT, color, 0.85 * l.nameAlpha, 'center', 'top');
 }
 
+// Full-body art is drawn from a copy baked at its size on screen, once per size and device scale.
+const sizedArts = new WeakMap<BattleImage, Map<string, Layer | null>>();
+function sizedArt(img: BattleImage, dw: number, dh: number, scale: number): BattleImage | null {
+  let m = sizedArts.get(img);
+  if (m === undefined) {
+    m = new Map();
+    sizedArts.set(img, m);
+  }
+  const key = `${dw.toFixed(2)}x${dh.toFixed(2)}@${scale}`;
+  let l = m.get(key);
+  if (l === undefined) {
+    l = makeLayer(dw * scale, dh * scale);
+    if (l) {
+      l.ctx.imageSmoothingQuality = 'high';
+      l.ctx.drawImage(img, 0, 0, l.canvas.width, l.canvas.height);
+    }
+    m.set(key, l);
+  }
+  return l ? l.canvas : null;
+}
+
 // Tints over full-body art are pre-baked copies (no canvas filters in the frame loop).
 const tints = new WeakMap<BattleImage, Map<Argb, Layer | null>>();
 function tinted(img: BattleImage, color: Argb): Layer | null {
@@ -527,6 +548,8 @@ function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art:
   const top = P.y - dh;
   const role = u.unit.hero.role;
   const stride = w !== 0 && (role === 'tank' || role === 'bruiser' || role === 'marksman');
+  // Drawn from a copy at its size on screen (and tinted from that copy): no shrinking in every frame.
+  const pic = sizedArt(art, dw, dh, bakedOf(g).deviceScale) ?? art;
   ctx.save();
   if (!u.facingRight) {
     ctx.translate(P.x, 0);
@@ -540,8 +563,8 @@ function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art:
       ctx.drawImage(src, left, top, dw, dh);
       return;
     }
-    const iw = art.width;
-    const ih = art.height;
+    const iw = pic.width;
+    const ih = pic.height;
     const sy = ih * 0.58;
     const hipY = top + dh * 0.58;
     for (const [side, turn] of [
@@ -558,17 +581,17 @@ function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art:
     }
     ctx.drawImage(src, 0, 0, iw, sy + 1, left, top, dw, dh * 0.58 + dh / ih);
   };
-  body(art, o);
+  body(pic, o);
   if (gone) {
-    const dark = tinted(art, 0xff0b0f16);
+    const dark = tinted(pic, 0xff0b0f16);
     if (dark) body(dark.canvas, o * 0.7);
   }
   if (glowing) {
-    const glow = tinted(art, u.glowColor);
+    const glow = tinted(pic, u.glowColor);
     if (glow) body(glow.canvas, 0.55);
   }
   if (flash) {
-    const white = tinted(art, 0xffffffff);
+    const white = tinted(pic, 0xffffffff);
     if (white) body(white.canvas, 0.45 * 0.7);
   }
   ctx.restore();
