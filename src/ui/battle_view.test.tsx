@@ -90,11 +90,12 @@ describe('BattleView', () => {
     // Phases of frames: [frame interval in ms, seconds of them, round shown]; the ratio expected after each.
     type Phase = [ms: number, seconds: number, round: number];
     test.each<[string, number, Phase[], number[], boolean?]>([
-      ['late frames step 2 to 1.5 after a second, then to 1, never below', 2, [[30, 1.02, 0], [30, 1.02, 0], [60, 5, 0]], [1.5, 1, 1]],
+      ['the first half second counts for nothing', 2, [[100, 0.5, 0], [16, 1, 0]], [2, 2]],
+      ['late frames step 2 to 1.5 after a second, then to 1, never below', 2, [[30, 1.5, 0], [30, 1.02, 0], [60, 5, 0]], [1.5, 1, 1]],
       ['a lone slow frame among quick ones changes nothing', 2, [[16, 0.5, 0], [100, 0.1, 0], [16, 0.6, 0]], [2, 2, 2]],
       ['frames just inside 20 ms hold the ratio', 2, [[19.5, 4, 0]], [2]],
-      ['quick frames step back up only after 3 s, once per round', 2, [[30, 1.02, 0], [30, 1.02, 0], [10, 2.9, 0], [10, 0.2, 0], [10, 6, 0], [10, 3.1, 1]], [1.5, 1, 1, 1.5, 1.5, 2]],
-      ['frames between 14 and 20 ms neither step down nor up', 2, [[30, 1.02, 0], [16, 8, 1]], [1.5, 1.5]],
+      ['quick frames step back up only after 3 s, once per round', 2, [[30, 1.5, 0], [30, 1.02, 0], [10, 2.9, 0], [10, 0.2, 0], [10, 6, 0], [10, 3.1, 1]], [1.5, 1, 1, 1.5, 1.5, 2]],
+      ['frames between 14 and 20 ms neither step down nor up', 2, [[30, 1.5, 0], [16, 8, 1]], [1.5, 1.5]],
       ['a screen of ratio 1 has no step below it', 1, [[40, 3, 0]], [1]],
       ['a screen of ratio 3 starts at the cap of 2', 3, [[16, 1, 0]], [2]],
       ['without adaptation late frames keep ratio 2', 2, [[40, 3, 0]], [2], false],

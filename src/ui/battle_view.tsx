@@ -34,7 +34,8 @@ export interface BattleViewProps {
  * it steps down one step (2 to 1.5 to 1; never below 1), and measures afresh.
  * It steps back up one step only after 3 s at a 95th percentile of at most
  * 14 ms, at most once per round, so it cannot swing to and fro; never above
- * this ratio. A step only resizes the backing store: nothing moves, only
+ * this ratio. The view's first half second (pictures decoding, texts baking)
+ * is not counted. A step only resizes the backing store: nothing moves, only
  * sharpness changes.
  */
 export function backingRatio(devicePixelRatio: number, cap = 2): number {
@@ -46,6 +47,7 @@ export const STEP_DOWN_P95_MS = 20;
 export const STEP_UP_P95_MS = 14;
 const DOWN_WINDOW_S = 1;
 const UP_WINDOW_S = 3;
+const WARM_UP_S = 0.5;
 
 function p95(xs: readonly number[]): number {
   const s = xs.slice().sort((a, b) => a - b);
@@ -60,6 +62,7 @@ export class AdaptiveRatio {
   private times: number[] = [];
   private span = 0;
   private lastUpRound: unknown = null;
+  private warm = 0;
 
   constructor(start: number) {
     this.steps = [start, ...[1.5, 1].filter((r) => r < start)];
@@ -74,8 +77,13 @@ export class AdaptiveRatio {
    * happen at most once per round). Answers the ratio for the next frame.
    */
   frame(dt: number, round: unknown): number {
-    // A first frame, or the first after a hidden page, says nothing of the drawing.
+    // A first frame, or the first after a hidden page, says nothing of the drawing;
+    // nor do the view's first frames, which decode pictures and bake texts.
     if (!(dt > 0)) return this.ratio;
+    if (this.warm < WARM_UP_S) {
+      this.warm += dt;
+      return this.ratio;
+    }
     this.times.push(dt);
     this.span += dt;
     while (this.times.length > 1 && this.span - this.times[0]! >= UP_WINDOW_S) this.span -= this.times.shift()!;
