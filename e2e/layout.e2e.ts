@@ -43,7 +43,7 @@ const ELLIPSIS_BY_DESIGN = [
 ];
 
 /** Layers that cover the screen beneath them by design (what is under them is out of reach). */
-const MODAL = '.menu-barrier, [role="dialog"], [aria-modal="true"]';
+const MODAL = '.menu-barrier, .menu-sheet-barrier, [role="dialog"], [aria-modal="true"]';
 
 const flowShown = (step: FlowStep) => `.flow-layer:not([inert])[data-flow-key^="${step}:"]`;
 
@@ -151,6 +151,15 @@ const SCREENS: Screen[] = [
   atStep('seasonEnd', { seed: 5 }),
   atStep('jobOffers', { seed: 5 }),
   ...['team', 'league', 'shop', 'records', 'settings'].map(menuTab),
+  {
+    name: 'player sheet',
+    seed: { step: 'weekCards' },
+    reach: async (page) => {
+      await menuTab('team').reach(page);
+      await page.locator('[data-testid^="menu.player."]').first().tap();
+      await page.waitForSelector(byKey(keys.MENU_PLAYER_SHEET));
+    },
+  },
 ];
 
 interface Problem {
