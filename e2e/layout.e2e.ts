@@ -31,8 +31,11 @@ const ELLIPSIS_BY_DESIGN = [
   '.chrome-ticker-text',
   '.kit-goalstrip-line',
   '.kit-topbar .kit-line',
-  // The briefing's patch lines; a section header's eyebrow fades out.
+  // Section titles, the briefing's patch lines, the result's MVP strip, the menus' lines; a section header's eyebrow fades out.
+  '.kit-sh-title',
   '.br-patch-name',
+  '.rs-mvp-sub',
+  '.menu-ellipsis',
   '.kit-sh-fade',
   // The market's description, a free agent's signature line and the vault's hint: at most two lines.
   '.mk-desc',
@@ -123,6 +126,15 @@ const SCREENS: Screen[] = [
   {
     name: 'draft pick with a hero selected',
     seed: { step: 'match', seed: 3 },
+    reach: async (page) => {
+      await continueTo(page, BOARD);
+      await toPickWithSelection(page);
+    },
+  },
+  {
+    // The analyst's forecast makes the preview panel its longest.
+    name: 'draft pick with a hero selected, analyst',
+    seed: { step: 'match', seed: 3, style: 'analyst' },
     reach: async (page) => {
       await continueTo(page, BOARD);
       await toPickWithSelection(page);
@@ -227,7 +239,9 @@ function audit([floor, allowedCut, modal]: readonly [number, readonly string[], 
     const clamp = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     const clipsX = cs.textOverflow === 'ellipsis' || (own && cs.overflowX !== 'visible' && cs.overflowX !== 'auto' && cs.overflowX !== 'scroll');
-    const cut = (clamp && el.scrollHeight > el.clientHeight + 1) || (clipsX && el.scrollWidth > el.clientWidth + 1);
+    // A clamp cuts whole lines; less than half a line is only the glyphs' own overhang.
+    const line = parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2;
+    const cut = (clamp && el.scrollHeight > el.clientHeight + line / 2) || (clipsX && el.scrollWidth > el.clientWidth + 1);
     if (cut && !allowedCut.some((sel) => el.closest(sel))) {
       out.push({ kind: 'cut', what: describe(el), detail: `${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}` });
     }
@@ -286,9 +300,19 @@ async function settledAudit(page: Page, shot?: string): Promise<Problem[]> {
   return JSON.parse(last!) as Problem[];
 }
 
+/** LAYOUT_FONT=20 runs the table with that browser default font size (the player's text size 1.2). */
+const fontSize = Number(process.env.LAYOUT_FONT ?? 16);
+
 describe.each(LANGS)('in %s', (lang) => {
   test.each(SCREENS.map((s) => [s.name, s] as const))('%s holds at every size', async (name, screen) => {
-    const { page, context } = await openSeeded(browser(), { ...screen.seed, lang, beforeLoad: standingClock });
+    const { page, context } = await openSeeded(browser(), {
+      ...screen.seed,
+      lang,
+      beforeLoad: async (p) => {
+        if (fontSize !== 16) await (await p.context().newCDPSession(p)).send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+        await standingClock(p);
+      },
+    });
     try {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await screen.reach(page);
