@@ -384,6 +384,23 @@ describe('nickname', () => {
     expect(Prefs.rankNicknamePending).toBe(true);
   });
 
+  test('a name the device cannot keep: the earlier one comes back, the error reaches the caller, nothing is sent', async () => {
+    Prefs.rankNickname = 'Old';
+    const asked: unknown[] = [];
+    RankingApi.persist = (how) => {
+      asked.push(how);
+      return Promise.reject(new Error('disk full'));
+    };
+    await expect(RankingApi.setNickname('New Name')).rejects.toThrow('disk full');
+    expect([Prefs.rankNickname, Prefs.rankNicknamePending]).toEqual(['Old', false]);
+    expect(asked).toEqual([{ asked: true }]);
+    expect(server.seen).toEqual([]);
+    // Played on without saving: held for the session and sent as a pending name.
+    expect(RankingApi.holdNickname(' x ')).toBe(false);
+    expect(RankingApi.holdNickname('  New Name ')).toBe(true);
+    expect([Prefs.rankNickname, Prefs.rankNicknamePending]).toEqual(['New Name', true]);
+  });
+
   test('a name changed while the sync runs stays pending for the next one', async () => {
     const hold = gate();
     const arrived = gate();
