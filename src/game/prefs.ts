@@ -126,6 +126,8 @@ export class Prefs {
   static reporter: SaveReporter | null = null;
   /** Tail of the write chain: each write starts once the one before it has ended. */
   static _lastWrite: Promise<void> = Promise.resolve();
+  /** Counts the writes asked for, so a caller can tell whether one came after its own. */
+  static writesRequested = 0;
 
   /** Reads "prefs.json" once at start-up; never fails, and a bad value stops the reading there. */
   static async init(store: FileStore): Promise<void> {
@@ -215,6 +217,7 @@ export class Prefs {
    * not ask for (the ranking client's own bookkeeping).
    */
   static save(options: { rethrowOnError?: boolean; quiet?: boolean } = {}): Promise<void> {
+    Prefs.writesRequested++;
     let text: string | null = null;
     let encodeError: unknown = null;
     try {

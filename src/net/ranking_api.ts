@@ -300,16 +300,16 @@ export class RankingApi {
     const before = { name: Prefs.rankNickname, pending: Prefs.rankNicknamePending };
     Prefs.rankNickname = n;
     Prefs.rankNicknamePending = true;
-    try {
-      await RankingApi.persist({ asked: true });
-    } catch (e) {
-      // Unless a later change came in meanwhile, which is then the one in play.
-      if (Prefs.rankNickname === n) {
-        Prefs.rankNickname = before.name;
-        Prefs.rankNicknamePending = before.pending;
-      }
-      throw e;
-    }
+    // The write takes its values at the call; until it lands, nobody may take the name as kept.
+    const writing = RankingApi.persist({ asked: true });
+    const requested = Prefs.writesRequested;
+    Prefs.rankNickname = before.name;
+    Prefs.rankNicknamePending = before.pending;
+    await writing;
+    Prefs.rankNickname = n;
+    Prefs.rankNicknamePending = true;
+    // A write asked for meanwhile took the earlier name; the next one keeps this one.
+    if (Prefs.writesRequested !== requested) await RankingApi._persist();
     try {
       await RankingApi.syncNickname();
     } catch {
