@@ -50,6 +50,13 @@ test('market: the extra free agent is taken once, and continue leaves for the we
   await doubleTap(page, keys.MARKET_EXTRA);
   await page.waitForSelector(byKey(keys.marketBuy(before)));
   expect(await page.$(byKey(keys.marketBuy(before + 1)))).toBeNull();
+  // The new row is brought into the list's view, not left below its fold.
+  const seen = await page.$eval(byKey(keys.marketBuy(before)), (button) => {
+    const row = button.closest('[data-row]')!.getBoundingClientRect();
+    const list = button.closest('.mk-list')!.getBoundingClientRect();
+    return row.top >= list.top - 1 && row.bottom <= list.bottom + 1;
+  });
+  expect(seen).toBe(true);
   expect((await savedRun(page)).market).toHaveLength(before + 1);
   await doubleTap(page, keys.MARKET_CONTINUE);
   await page.waitForSelector('[data-flow-key^="weekCards:"]');

@@ -134,6 +134,22 @@ test('the back button closes the menu and stays in the game', async () => {
   await context.close();
 });
 
+test('one back closes only the topmost layer: the player sheet, then the menu', async () => {
+  const { page, context } = await openMenuAt(keys.BAR_TEAM);
+  await page.tap(`[data-testid^="${keys.menuPlayer('')}"]`);
+  await page.waitForSelector(byKey(keys.MENU_PLAYER_SHEET));
+  await page.goBack();
+  await page.waitForSelector(byKey(keys.MENU_PLAYER_SHEET), { state: 'detached' });
+  // The menu stays, and is not fading out either.
+  const menu = await page.$(byKey(keys.MENU_OVERLAY));
+  expect(menu).not.toBeNull();
+  expect(await menu!.getAttribute('data-leaving')).toBeNull();
+  await page.goBack();
+  await page.waitForSelector(byKey(keys.MENU_OVERLAY), { state: 'detached' });
+  expect(await page.isVisible(byKey(keys.BAR_TEAM))).toBe(true);
+  await context.close();
+});
+
 test('a link the build has no address for says it could not open', async () => {
   const { page, context } = await openMenuAt(keys.BAR_SETTINGS);
   await page.tap(byKey(keys.SET_PRIVACY));

@@ -142,16 +142,13 @@ export class Player {
     }
   }
 
-  /** Taps a card until it shows as chosen (a screen may still be settling on the page's clock). */
+  /** Taps a card once; it must then show as chosen. */
   private async select(key: string): Promise<void> {
     const chosen = `${byKey(key)}:is([aria-pressed="true"], [data-selected="true"]):not([inert] *)`;
-    for (let i = 0; i < 6; i++) {
-      await this.tap(key);
-      if ((await this.page.locator(chosen).count()) > 0) return;
-      await this.run(200);
-      if ((await this.page.locator(chosen).count()) > 0) return;
-    }
-    throw new Error(`${key} would not be chosen`);
+    await this.tap(key);
+    await this.page.waitForSelector(chosen, { timeout: 3000 }).catch(() => {
+      throw new Error(`${key} was tapped once and is not chosen; last moves: ${this.moves.slice(-12).join(' ')}`);
+    });
   }
 
   private async run(ms: number): Promise<void> {

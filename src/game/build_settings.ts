@@ -3,7 +3,11 @@
  * `.env` file or the shell at build time). Unset means "not configured".
  */
 
-/** The app's own build number; the remote minimum build is compared with it. */
+/**
+ * The app's version and build number, the one pair every version text is made
+ * from; the remote minimum build is compared with the build number.
+ */
+export const APP_VERSION = '2.0.0';
 export const BUILD_NUMBER = 47;
 
 function env(name: string): string | null {

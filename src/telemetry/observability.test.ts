@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { BuildSettings } from '../game/build_settings';
 import { Prefs } from '../game/prefs';
 import { ManualClock, MemoryFileStore, type FileStore } from '../platform';
@@ -49,11 +49,13 @@ afterEach(() => {
 });
 
 describe('start-up without a collector address', () => {
-  test('counts as failed: one debug line, the no-op sink stays, flags keep defaults, the flags promise yields false', async () => {
+  test('is telemetry switched off, not a failure: one info line without a stack, the no-op sink stays, flags keep defaults, the flags promise yields false', async () => {
     Tel.setContext(ctx);
-    await obs.initObservability({ settings: settings({ collectorUrl: null }), fetchFn: fetchFn(), errorTarget: null });
-    expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^observability init failed: Error: no telemetry collector address configured\n/);
+    const target = new EventTarget();
+    const hooked = vi.spyOn(target, 'addEventListener');
+    await obs.initObservability({ settings: settings({ collectorUrl: null }), fetchFn: fetchFn(), errorTarget: target });
+    expect(log).toEqual(['observability: telemetry off (no collector address configured)']);
+    expect(hooked).not.toHaveBeenCalled();
     expect(Tel.isLive).toBe(false);
     expect(Flags.source).toBeNull();
     expect(await obs.remoteFlagsFetched).toBe(false);
@@ -62,9 +64,10 @@ describe('start-up without a collector address', () => {
     expect(posts).toEqual([]);
   });
 
-  test.each(['http://collect.example/in', 'ftp://x', 'not a url'])('an unsafe or broken address %j is refused the same way', async (collectorUrl) => {
+  test.each(['http://collect.example/in', 'ftp://x', 'not a url'])('an unsafe or broken address %j is a failed start-up, printed once with its stack', async (collectorUrl) => {
     await obs.initObservability({ settings: settings({ collectorUrl }), fetchFn: fetchFn(), errorTarget: null });
-    expect(log[0]).toMatch(/^observability init failed: /);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^observability init failed: Error: .+\n(.*\n)*\s+at /);
     expect(Tel.isLive).toBe(false);
   });
 });

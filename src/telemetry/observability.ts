@@ -84,7 +84,15 @@ async function body(o: ObservabilityOptions): Promise<void> {
   // 1. Consent information, in the background.
   ensureConsentInfoUpdated().catch(() => undefined);
 
-  // 2. The backend app; without a collector address this fails and the no-op sink stays.
+  // Without a collector address telemetry is switched off: nothing is hooked or
+  // sent, the flags keep their defaults, and start-up has not failed.
+  if (!settings.collectorUrl) {
+    debugLog('observability: telemetry off (no collector address configured)');
+    flagsFetched.resolve(false);
+    return;
+  }
+
+  // 2. The backend app; an address it refuses fails here and the no-op sink stays.
   const app = await BackendApp.initializeApp({
     collectorUrl: settings.collectorUrl,
     flagsUrl: settings.flagsUrl,

@@ -26,14 +26,11 @@ import {
 } from '../telemetry';
 import { progressStepFor } from './flow_screen';
 
-export const APP_VERSION = '2.0.0';
-export const APP_BUILD = BUILD_NUMBER;
-export const VERSION_TEXT = `v${APP_VERSION} (${APP_BUILD})`;
 export const MIN_BUILD_FLAG = 'min_supported_build';
 
 /** True when the remote minimum build is above this build; a negative or unreadable value never counts. */
 export function updateRequired(): boolean {
-  return Flags.intFlag(MIN_BUILD_FLAG, (v) => v >= 0) > APP_BUILD;
+  return Flags.intFlag(MIN_BUILD_FLAG, (v) => v >= 0) > BUILD_NUMBER;
 }
 
 export type GateScreen = 'loading' | 'update' | 'owner' | 'slots' | 'flow' | 'title';

@@ -10,11 +10,10 @@ import type { BracketMatch, RunState } from '../../run';
 import { TIERS, type Tier } from '../../sim';
 import { css, withOpacity, type Argb } from '../../theme/color';
 import { useController } from '../app_scope';
-import { loopHeroName } from '../widgets/loop_top_bar';
 import { DeltaChip, HeroToken, Icon, TierBadge, Tooltip } from '../kit';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
-import { MenuDeps, MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, shownTierOf, teamEmblemOf, teamInfoOf, tierLabel, useRequest } from './menu_common';
+import { MenuDeps, MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName, shownTierOf, teamEmblemOf, teamInfoOf, tierLabel, useRequest } from './menu_common';
 
 // ---------------------------------------------------------------- view data
 
@@ -82,13 +81,11 @@ export function rateText(r: number): string {
 }
 
 /**
- * The two global lists, over the run's own heroes only (the ids come from
- * the service): most picked, and best win rate among heroes of 10 picks or
- * more (all heroes when none has 10).
+ * The two global lists over every hero the service reports: most picked, and
+ * best win rate among heroes of 10 picks or more (all heroes when none has 10).
  */
-export function globalLists(run: RunState, meta: GlobalMeta): { picks: [string, HeroGlobalStat][]; wins: [string, HeroGlobalStat][] } {
-  const pool = new Set(run.pool.map((h) => h.id));
-  const all = [...meta.heroes.entries()].filter(([id]) => pool.has(id));
+export function globalLists(meta: GlobalMeta): { picks: [string, HeroGlobalStat][]; wins: [string, HeroGlobalStat][] } {
+  const all = [...meta.heroes.entries()];
   const picks = [...all].sort((a, b) => b[1].pickRate - a[1].pickRate);
   const seasoned = all.filter(([, s]) => s.picks >= 10);
   const wins = [...(seasoned.length > 0 ? seasoned : all)].sort((a, b) => b[1].winRate - a[1].winRate);
@@ -237,7 +234,7 @@ function PatchNotes({ run }: { run: RunState }) {
           <div className="menu-row" style={{ gap: 8 }}>
             <HeroToken heroId={e.heroId} size={30} />
             <span className="menu-grow menu-ellipsis" style={textCss(KText.bodySoft)}>
-              {loopHeroName(e.heroId)}
+              {poolHeroName(run, e.heroId)}
             </span>
             <DeltaChip text={deltaText(e.delta)} positive={e.delta > 0} tinted arrow fontSize={14} />
           </div>
@@ -257,7 +254,7 @@ function TierList({ run }: { run: RunState }) {
             {run.pool
               .filter((h) => run.tiers.get(h.id) === t)
               .map((h) => (
-                <Tooltip key={h.id} message={loopHeroName(h.id)}>
+                <Tooltip key={h.id} message={h.name}>
                   <HeroToken heroId={h.id} size={30} />
                 </Tooltip>
               ))}
@@ -269,7 +266,7 @@ function TierList({ run }: { run: RunState }) {
 }
 
 function GlobalStats({ run, meta }: { run: RunState; meta: GlobalMeta }) {
-  const { picks, wins } = globalLists(run, meta);
+  const { picks, wins } = globalLists(meta);
   const column = (title: string, list: [string, HeroGlobalStat][], rate: (s: HeroGlobalStat) => number, color: Argb) => (
     <MenuPanel padding={10}>
       <span style={textCss(KText.strong)}>{title}</span>
@@ -277,7 +274,7 @@ function GlobalStats({ run, meta }: { run: RunState; meta: GlobalMeta }) {
         <div key={id} className="menu-row" style={{ padding: '3px 0', gap: 8 }}>
           <HeroToken heroId={id} size={26} />
           <span className="menu-grow menu-ellipsis" style={textCss(KText.bodySoft)}>
-            {loopHeroName(id)}
+            {poolHeroName(run, id)}
           </span>
           <span style={textCss({ size: 15, weight: 700, height: 1.0, family: 'Rajdhani', color })}>{rateText(rate(s))}</span>
         </div>

@@ -51,6 +51,17 @@ export function teamInfoOf(run: RunState, id: string): TeamInfo {
   return { name, monogram: first ?? '?', color: STAND_BY_COLOR, symbol: 0, emblem: null };
 }
 
+/** Longest hero id shown as it stands; ids come from the service too. */
+const SHOWN_ID_MAX = 40;
+
+/** A hero's name as the run's pool has it (chosen when the run began), else its id. */
+export function poolHeroName(run: RunState, id: string): string {
+  const hero = run.pool.find((h) => h.id === id);
+  if (hero) return hero.name;
+  const cps = [...id];
+  return cps.length > SHOWN_ID_MAX ? cps.slice(0, SHOWN_ID_MAX).join('') + '…' : id;
+}
+
 export function teamEmblemOf(info: TeamInfo, size: number): ReactNode {
   return <TeamEmblem symbol={info.symbol} color={info.color} size={size} shape="rounded" emblem={info.emblem} />;
 }

@@ -2,14 +2,20 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { L, registerV2Strings } from '../../l10n';
 import type { GlobalMeta, RankBadge } from '../../net';
 import { makeTestRun } from '../../run/run_testkit';
-import type { Player } from '../../sim';
+import { Hero, type Player } from '../../sim';
+import type { RunState } from '../../run';
 import { K } from '../kit/tokens';
 import { diffView, bracketRounds, deltaText, globalLists, rateText, standingRows } from './league_tab';
-import { menuGridLayout, shownTierOf, teamInfoOf, tierLabel } from './menu_common';
+import { menuGridLayout, poolHeroName, shownTierOf, teamInfoOf, tierLabel } from './menu_common';
 import { aliasOf, rankColor, seasonCountdown, titleChips, titleLabel } from './ranking_boards';
 import { earnedCount, hallEndView, levelView } from './records_tab';
 import { speedIndexOf } from './settings_tab';
 import { aptLetter, coachSlotView, masteriesOf, signatureHeroes } from './team_tab';
+
+/** The run's pool with one hero under another name. */
+function rename(run: RunState, id: string, name: string): void {
+  run.pool = run.pool.map((h) => (h.id === id ? new Hero(h.id, name, h.role, h.basePower, h.tags) : h));
+}
 
 beforeAll(registerV2Strings);
 afterEach(() => {
@@ -118,22 +124,31 @@ describe('league tables', () => {
     [0.1234, '12.34%'],
     [0.5, '50.00%'],
   ])('rate %d reads %s', (r, text) => expect(rateText(r)).toBe(text));
-  test('global lists keep to the run heroes and fall back to all heroes for win rates', () => {
-    const run = makeTestRun(6);
-    const [a, b] = run.pool;
+  test('global lists rank every hero the service reports, and fall back to all heroes for win rates', () => {
     const stat = (picks: number, pickRate: number, winRate: number) => ({ picks, wins: 0, bans: 0, pickRate, winRate, banRate: 0 });
-    const meta: GlobalMeta = {
+    let meta: GlobalMeta = {
       days: 7,
       sets: 10,
       heroes: new Map([
-        [a!.id, stat(3, 0.2, 0.4)],
-        [b!.id, stat(5, 0.1, 0.9)],
-        ['../../evil', stat(99, 0.9, 0.99)],
+        ['a', stat(3, 0.2, 0.4)],
+        ['b', stat(5, 0.1, 0.9)],
+        ['not_in_pool', stat(9, 0.9, 0.5)],
       ]),
     };
-    const lists = globalLists(run, meta);
-    expect(lists.picks.map(([id]) => id)).toEqual([a!.id, b!.id]);
-    expect(lists.wins.map(([id]) => id)).toEqual([b!.id, a!.id]);
+    const lists = globalLists(meta);
+    expect(lists.picks.map(([id]) => id)).toEqual(['not_in_pool', 'a', 'b']);
+    expect(lists.wins.map(([id]) => id)).toEqual(['b', 'not_in_pool', 'a']);
+    meta = { ...meta, heroes: new Map([...meta.heroes, ['c', stat(10, 0.05, 0.1)]]) };
+    expect(globalLists(meta).wins.map(([id]) => id)).toEqual(['c']);
+  });
+  test('a hero name is the pool name, else the id, cut when it is long', () => {
+    const run = makeTestRun(6);
+    const hero = run.pool[0]!;
+    rename(run, hero.id, 'Pool Name');
+    L.lang = 'ko';
+    expect(poolHeroName(run, hero.id)).toBe('Pool Name');
+    expect(poolHeroName(run, 'ghost')).toBe('ghost');
+    expect(poolHeroName(run, 'x'.repeat(60))).toBe('x'.repeat(40) + '…');
   });
 });
 

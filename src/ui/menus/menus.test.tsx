@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Prefs } from '../../game/prefs';
 import { L, registerV2Strings } from '../../l10n';
-import type { PowerBoard, RankTitles } from '../../net';
+import type { GlobalMeta, PowerBoard, RankTitles } from '../../net';
 import { MemoryFileStore } from '../../platform';
-import { CareerState, RunController, RunSaveStore } from '../../run';
+import { CareerState, RunController, RunSaveStore, type RunState } from '../../run';
+import { Hero } from '../../sim';
 import { makeTestRun } from '../../run/run_testkit';
 import { AppScope } from '../app_scope';
 import { OverlayHost } from '../kit';
@@ -14,6 +15,11 @@ import * as keys from '../keys';
 import { MenuDeps } from './menu_common';
 import { useOpenMenu, type MenuTab } from './menu_open';
 import { MenuLayer } from './menus';
+
+/** The run's pool with one hero under another name. */
+function rename(run: RunState, id: string, name: string): void {
+  run.pool = run.pool.map((h) => (h.id === id ? new Hero(h.id, name, h.role, h.basePower, h.tags) : h));
+}
 
 // Keys of this test's own stand-in controls, not of the game's screens.
 const STAND_IN_OPEN = 'stand-in-open';
@@ -87,6 +93,25 @@ describe('the overlay', () => {
     await waitFor(() => expect(overlay()).toBeNull());
 
     fireEvent.click(screen.getByTestId(STAND_IN_OPEN));
+    expect(overlay()).not.toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(overlay()).toBeNull());
+  });
+
+  test('one back closes only the topmost layer: the player sheet first, the menu on the next back', async () => {
+    const ctrl = controller();
+    const player = ctrl.career.run!.teams[0]!.roster.get('tank')!;
+    mount(ctrl, 'team');
+    const sheet = () => screen.queryByTestId(keys.MENU_PLAYER_SHEET);
+    tap(keys.menuPlayer(player.id));
+    expect(sheet()).not.toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(overlay()).not.toBeNull();
+    // The sheet's own close goes back the same way.
+    tap(keys.menuPlayer(player.id));
+    fireEvent.click(sheet()!);
+    await waitFor(() => expect(sheet()).toBeNull());
     expect(overlay()).not.toBeNull();
     act(() => history.back());
     await waitFor(() => expect(overlay()).toBeNull());
@@ -172,5 +197,82 @@ describe('records online', () => {
     await act(async () => finish(true));
     await waitFor(() => expect(screen.getByTestId(keys.menuTitle('streak_5')).querySelector('[data-equipped="true"]')).not.toBeNull());
     expect(screen.getByTestId(keys.menuTitle('upset')).querySelector('[data-equipped="true"]')).toBeNull();
+  });
+});
+
+describe('hero names', () => {
+  const stat = (picks: number, pickRate: number, winRate: number) => ({ picks, wins: 0, bans: 0, pickRate, winRate, banRate: 0 });
+
+  test('are the run pool names whatever the interface language, and the global lists show every hero the service reports, unknown ones by id', async () => {
+    const ctrl = controller();
+    const run = ctrl.career.run!;
+    const [a, b] = run.pool;
+    rename(run, a!.id, 'Pool Name A');
+    rename(run, b!.id, 'Pool Name B');
+    run.recentDeltas = new Map([[a!.id, 2]]);
+    const meta: GlobalMeta = {
+      days: 7,
+      sets: 40,
+      heroes: new Map([
+        ['ghost_hero', stat(50, 0.5, 0.6)],
+        [a!.id, stat(20, 0.2, 0.5)],
+        [b!.id, stat(10, 0.1, 0.7)],
+      ]),
+    };
+    MenuDeps.fetchMeta = () => Promise.resolve(meta);
+    L.lang = 'de';
+    mount(ctrl, 'league');
+    const top = await screen.findByText(L.t('menu.league.topPick'));
+    const pickNames = [...top.parentElement!.querySelectorAll('.menu-ellipsis')].map((e) => e.textContent);
+    expect(pickNames).toEqual(['ghost_hero', 'Pool Name A', 'Pool Name B']);
+    const winNames = [...screen.getByText(L.t('menu.league.topWin')).parentElement!.querySelectorAll('.menu-ellipsis')].map((e) => e.textContent);
+    expect(winNames).toEqual(['Pool Name B', 'ghost_hero', 'Pool Name A']);
+    // The patch notes name the changed hero as the pool does.
+    expect(screen.getAllByText('Pool Name A').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the player sheet names his heroes as the run pool does', () => {
+    const ctrl = controller();
+    const run = ctrl.career.run!;
+    const player = run.teams[0]!.roster.get('tank')!;
+    const hero = run.pool[0]!;
+    rename(run, hero.id, 'Pool Name A');
+    player.proficiency = new Map([[hero.id, 70]]);
+    L.lang = 'ja';
+    mount(ctrl, 'team');
+    tap(keys.menuPlayer(player.id));
+    expect(screen.getByTestId(keys.MENU_PLAYER_SHEET).textContent).toContain('Pool Name A');
+  });
+});
+
+describe('shop', () => {
+  afterEach(() => {
+    Prefs.equippedPack = null;
+  });
+
+  test('a stored pack that is none of the six leaves the dive pack equipped; equipping moves the mark; the equip control ends the card row', async () => {
+    Prefs.equippedPack = 'doctrineLegacy';
+    const ctrl = controller();
+    const equip = vi.spyOn(ctrl, 'equipPack');
+    mount(ctrl, 'shop');
+    const control = (id: string) => screen.getByTestId(keys.shopEquip(id));
+    // The equipped pill reads its check icon's name, then its label.
+    const equipped = 'check' + L.t('menu.shop.equipped');
+    expect(control('doctrineDive').textContent).toBe(equipped);
+    for (const id of ['doctrinePoke', 'doctrineSustain', 'doctrineBurst', 'doctrineProtect', 'doctrineCc']) {
+      expect(control(id).textContent).toBe(L.t('menu.shop.equip'));
+      // The control stands at the end of its card's row, after the pack's texts.
+      const row = control(id).closest('[data-part="pack"]')!;
+      expect(row.lastElementChild!.contains(control(id))).toBe(true);
+      expect(row.lastElementChild!.textContent).toBe(L.t('menu.shop.equip'));
+    }
+
+    fireEvent.click(control('doctrinePoke'));
+    await waitFor(() => expect(control('doctrinePoke').textContent).toBe(equipped));
+    expect(control('doctrineDive').textContent).toBe(L.t('menu.shop.equip'));
+    expect(Prefs.equippedPack).toBe('doctrinePoke');
+    // The equipped mark has no action.
+    fireEvent.click(control('doctrinePoke'));
+    expect(equip.mock.calls).toEqual([['doctrinePoke']]);
   });
 });

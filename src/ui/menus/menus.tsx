@@ -3,10 +3,11 @@
 // close button, and the chosen tab's page. `MenuLayer` sits inside the app
 // scope and the overlay host, so the overlay reads the same controller and
 // shows toasts like any screen. Opening pushes one history entry: the
-// browser's back button closes the menu instead of leaving the game.
+// browser's back button closes the menu (or first a layer over it) instead
+// of leaving the game.
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Tel } from '../../telemetry';
 import { useController } from '../app_scope';
+import { useBackLayer } from '../back_layer';
 import { Icon, IconSquareButton, Pressable } from '../kit';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
@@ -32,16 +33,8 @@ const TAB_ICONS: Readonly<Record<MenuTab, string>> = {
   settings: 'settings',
 };
 
-const HISTORY_MARK = 'tovrelMenu';
 /** The fade-out of a closing overlay. */
 const CLOSE_MS = 180;
-
-/** The mark of the entry one opening pushed; an entry left by an earlier page load never matches. */
-function entryMark(state: unknown): unknown {
-  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_MARK] : undefined;
-}
-
-const pageToken = Math.random().toString(36).slice(2);
 
 interface Shown {
   tab: MenuTab;
@@ -57,8 +50,8 @@ export function MenuLayer({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const settle = useRef<(() => void) | null>(null);
   const serial = useRef(0);
-  /** The mark of our pushed entry while it is in the history, else null. */
-  const pushed = useRef<string | null>(null);
+  // The overlay's own history entry: the browser's back closes it.
+  const back = useBackLayer();
 
   // The overlay that is fading out: removed, and its opener told, when the fade ends.
   const [leaving, setLeaving] = useState(false);
@@ -73,7 +66,6 @@ export function MenuLayer({ children }: { children: ReactNode }) {
   }, []);
 
   const finish = useCallback(() => {
-    pushed.current = null;
     const done = settle.current ?? (() => {});
     settle.current = null;
     setLeaving(true);
@@ -97,35 +89,13 @@ export function MenuLayer({ children }: { children: ReactNode }) {
       settle.current = resolve;
       serial.current += 1;
       setShown({ tab, serial: serial.current });
-      const mark = pageToken + ':' + String(serial.current);
-      try {
-        history.pushState({ [HISTORY_MARK]: mark }, '');
-        pushed.current = mark;
-      } catch (e) {
-        Tel.error(e);
-      }
+      back.open(finish);
     });
-  }, [endLeaving]);
-
-  // The browser's back closes the menu (its entry is then already gone).
-  useEffect(() => {
-    const onPop = () => {
-      if (settle.current && (pushed.current === null || entryMark(history.state) !== pushed.current)) finish();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [finish]);
+  }, [endLeaving, back, finish]);
 
   const close = useCallback(() => {
-    if (!settle.current) return;
-    if (pushed.current !== null && entryMark(history.state) === pushed.current) {
-      // Going back drops our entry; the popstate that follows closes the overlay.
-      pushed.current = null;
-      history.back();
-    } else {
-      finish();
-    }
-  }, [finish]);
+    if (settle.current) back.close();
+  }, [back]);
 
   return (
     <MenuOpenContext.Provider value={openMenu}>

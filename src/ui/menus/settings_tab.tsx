@@ -6,7 +6,7 @@
 // in the career's slot.
 import { useReducer, useState, type ReactNode } from 'react';
 import { Sfx } from '../../audio';
-import { buildSettings } from '../../game/build_settings';
+import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../game/build_settings';
 import { Prefs } from '../../game/prefs';
 import { ReviewPrompt } from '../../game/review_prompt';
 import { openExternalUrl } from '../../game/url_opener';
@@ -38,7 +38,6 @@ export const LANGUAGE_CHOICES: readonly (readonly [code: string, name: string])[
 ];
 
 export const SPEEDS = [1.0, 2.0, 4.0] as const;
-export const VERSION_TEXT = '2.0.0 (47)';
 
 /** The speed cell shown for a stored speed: the fastest offered one it reaches. */
 export function speedIndexOf(speed: number): number {
@@ -205,7 +204,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
             <OpenButton testId={keys.SET_CONTACT} onTap={() => open(contact === null ? null : 'mailto:' + contact)} />
           </Row>
           <Row icon="info" label={L.t('menu.set.version')}>
-            <span style={textCss(KText.num(15, { color: K.textSoft }))}>{VERSION_TEXT}</span>
+            <span style={textCss(KText.num(15, { color: K.textSoft }))}>{`${APP_VERSION} (${BUILD_NUMBER})`}</span>
           </Row>
         </div>
       </MenuSection>

@@ -31,21 +31,20 @@ export function ShopTab() {
             const name = L.t('strat.' + id);
             return (
               <MenuPanel key={id} padding={12}>
-                <div className="menu-row" style={{ alignItems: 'flex-start' }}>
+                <div className="menu-row" data-part="pack">
                   <div style={{ width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     <Picture path={packImagePath(id)} fit="contain" fallback={<Icon name="shield" size={32} color={K.muted} />} />
                   </div>
                   <div className="menu-col menu-grow" style={{ gap: 2 }}>
                     <span style={textCss({ size: 15, weight: 900, height: 1.2, color: K.text })}>{L.f('menu.shop.packName', { name })}</span>
                     <span style={textCss(KText.small)}>{L.f('menu.shop.packDesc', { name })}</span>
-                    {/* Under the text, so the three-column grid keeps its lines readable. */}
-                    <div style={{ maxWidth: 130, marginTop: 6, display: 'flex' }}>
-                      {id === equipped ? (
-                        <PillChip label={L.t('menu.shop.equipped')} color={K.cyan} icon="check" height={28} testId={keys.shopEquip(id)} />
-                      ) : (
-                        <GhostButton label={L.t('menu.shop.equip')} minHeight={36} testId={keys.shopEquip(id)} onTap={op.busy ? null : op.tap(() => ctrl.equipPack(id))} />
-                      )}
-                    </div>
+                  </div>
+                  <div style={{ maxWidth: 130, flex: 'none', display: 'flex' }}>
+                    {id === equipped ? (
+                      <PillChip label={L.t('menu.shop.equipped')} color={K.cyan} icon="check" height={28} testId={keys.shopEquip(id)} />
+                    ) : (
+                      <GhostButton label={L.t('menu.shop.equip')} minHeight={36} testId={keys.shopEquip(id)} onTap={op.busy ? null : op.tap(() => ctrl.equipPack(id))} />
+                    )}
                   </div>
                 </div>
               </MenuPanel>

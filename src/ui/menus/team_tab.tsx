@@ -5,15 +5,15 @@
 // with his full profile.
 import { useRef, useState } from 'react';
 import { L } from '../../l10n';
-import { COACH_KINDS, overallOf, strategyMagnitude, type CoachKind, type HeldStrategy } from '../../run';
+import { COACH_KINDS, overallOf, strategyMagnitude, type CoachKind, type HeldStrategy, type RunState } from '../../run';
 import { ROLES, roundHalfAway, type Player, type Role } from '../../sim';
 import { css, withOpacity, type Argb } from '../../theme/color';
 import { useController } from '../app_scope';
-import { loopHeroName } from '../widgets/loop_top_bar';
+import { useBackLayer } from '../back_layer';
 import { HeroToken, Icon, IconSquareButton, PillChip, RarityFrame, SectionHeader, SelectableCard, StarRow, StatBar, TypeChip, useSize } from '../kit';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
-import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection } from './menu_common';
+import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName } from './menu_common';
 
 // ---------------------------------------------------------------- view data
 
@@ -72,6 +72,11 @@ export function TeamTab() {
   const ctrl = useController();
   const run = ctrl.career.run;
   const [sheet, setSheet] = useState<{ role: Role; player: Player } | null>(null);
+  // The sheet is a layer of its own: the browser's back closes it before the menu.
+  const back = useBackLayer();
+  const openSheet = (role: Role, player: Player) => {
+    if (back.open(() => setSheet(null))) setSheet({ role, player });
+  };
   if (!run) {
     return (
       <MenuScroll>
@@ -90,7 +95,7 @@ export function TeamTab() {
         <MenuSection title={L.t('menu.team.roster')} eyebrow="ROSTER">
           <MenuGrid minItemWidth={140} maxColumns={5} gap={10}>
             {starters.map(({ role, player }) => (
-              <RosterCard key={role} role={role} player={player} onTap={() => setSheet({ role, player })} />
+              <RosterCard key={role} role={role} player={player} onTap={() => openSheet(role, player)} />
             ))}
           </MenuGrid>
         </MenuSection>
@@ -124,7 +129,7 @@ export function TeamTab() {
           </MenuGrid>
         </MenuSection>
       </MenuScroll>
-      {sheet && <PlayerSheet role={sheet.role} player={sheet.player} onClose={() => setSheet(null)} />}
+      {sheet && <PlayerSheet run={run} role={sheet.role} player={sheet.player} onClose={back.close} />}
     </>
   );
 }
@@ -223,7 +228,7 @@ const STATS = [
 ] as const;
 
 /** The player's full profile in a bottom sheet over the menu. */
-export function PlayerSheet({ role, player, onClose }: { role: Role; player: Player; onClose: () => void }) {
+export function PlayerSheet({ run, role, player, onClose }: { run: RunState; role: Role; player: Player; onClose: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const w = useSize(ref)?.w ?? 720;
   const sub = [player.realName !== '' && player.realName !== player.name ? player.realName : null, L.f('menu.team.age', { n: player.age })].filter((x) => x !== null).join(' · ');
@@ -273,7 +278,7 @@ export function PlayerSheet({ role, player, onClose }: { role: Role; player: Pla
                   <HeroToken heroId={m.heroId} size={30} />
                   <div className="menu-col menu-grow">
                     <span className="menu-ellipsis" style={textCss(KText.bodySoft)}>
-                      {loopHeroName(m.heroId)}
+                      {poolHeroName(run, m.heroId)}
                     </span>
                     <StarRow value={masteryStars(m.value)} max={3} size={11} color={K.amber} />
                   </div>

@@ -114,3 +114,11 @@ describe.each(CASES)('$step', ({ step, Screen, key, op, next, prepare }) => {
     expect(next).toContain(ctrl.career.step);
   });
 });
+
+test('the season goal names an unknown division Division 2, as every tier label does', () => {
+  const { career } = careerAt('seasonGoal');
+  career.run!.tier = 5;
+  mountScreen(controllerOf(career), <SeasonGoalScreen />);
+  expect(screen.getByText('Division 2')).toBeTruthy();
+  expect(screen.queryByText('World Championship')).toBeNull();
+});

@@ -18,7 +18,7 @@ import { useOp } from '../use_op';
 import { css, withOpacity, type Argb } from '../../theme/color';
 import { roundHalfAway } from '../../sim';
 import { Line } from './career_parts';
-import { tierLabel } from './season_goal_screen';
+import { tierLabel } from '../menus/menu_common';
 import { largestFunds, offerFacts, selectedOffer } from './job_offers_view';
 import { useRef } from 'react';
 

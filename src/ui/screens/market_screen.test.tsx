@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import type { RunController } from '../../run';
+import { L } from '../../l10n';
+import { REPLACED_PLAYER_FUNDS, type RunController } from '../../run';
 import * as keys from '../keys';
 import { MarketScreen } from './market_screen';
 import { controllerAt } from './screen_testkit';
 import { mountScreen, setUpScreenDom } from './screens_testkit';
+
+// The refund is moved off its usual value here, so that a copy of the number
+// anywhere in the market shows up as a wrong figure.
+vi.mock('../../run/cards', async (importOriginal) => ({ ...(await importOriginal<object>()), REPLACED_PLAYER_FUNDS: 45 }));
 
 beforeAll(setUpScreenDom);
 afterEach(cleanup);
@@ -37,8 +42,14 @@ test('a double tap on a purchase buys once', async () => {
     tap(keys.marketBuy(0));
   });
   expect(run.market[0]!.sold).toBe(true);
-  expect(run.funds).toBe(10_000 - price + 30);
+  expect(run.funds).toBe(10_000 - price + REPLACED_PLAYER_FUNDS);
   expect(screen.queryByTestId(keys.marketBuy(0))).toBeNull();
+});
+
+test("the refund line shows the rules' refund for a released starter", async () => {
+  expect(REPLACED_PLAYER_FUNDS).toBe(45);
+  mount(await controllerAt('market'));
+  expect(screen.getByText(L.f('loop.market.refund', { n: 45 }))).toBeTruthy();
 });
 
 test('stepping and withdrawing from a vault of 250', async () => {

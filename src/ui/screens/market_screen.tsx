@@ -8,9 +8,9 @@
  * ends; a purchase the club cannot afford is answered here with a toast,
  * before the controller is asked.
  */
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { L } from '../../l10n';
-import type { RunController, RunState } from '../../run';
+import { REPLACED_PLAYER_FUNDS, type RunController, type RunState } from '../../run';
 import { css, withOpacity } from '../../theme/color';
 import { useController } from '../app_scope';
 import {
@@ -37,7 +37,7 @@ import {
 import * as keys from '../keys';
 import { useOp } from '../use_op';
 import { LoopHeaderPlate, LoopTopBar, loopHeroName, loopRoleName } from '../widgets/loop_top_bar';
-import { MARKET_REFUND, offerRows, stepperOf, WITHDRAW_STEP, type OfferRow } from './market_view';
+import { offerRows, stepperOf, WITHDRAW_STEP, type OfferRow } from './market_view';
 import { plusSigned } from './screen_view';
 import './screens.css';
 import './market_screen.css';
@@ -80,6 +80,15 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
   const rows = offerRows(run);
   const sideWidth = compactW ? 200 : 256;
 
+  // The extra free agent joins at the end of the list, often below its fold: bring it into view.
+  const listRef = useRef<HTMLDivElement>(null);
+  const shownRows = useRef(rows.length);
+  useLayoutEffect(() => {
+    const grew = rows.length > shownRows.current;
+    shownRows.current = rows.length;
+    if (grew) listRef.current?.lastElementChild?.scrollIntoView?.({ block: 'nearest' });
+  }, [rows.length]);
+
   return (
     <div
       ref={ref}
@@ -93,11 +102,11 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
           eyebrowColor={K.cyan}
           trailing={
             <span className="sc-line" style={textCss(KText.note)}>
-              {L.f('loop.market.refund', { n: MARKET_REFUND })}
+              {L.f('loop.market.refund', { n: REPLACED_PLAYER_FUNDS })}
             </span>
           }
         />
-        <div className="sc-col sc-grow sc-scroll mk-list">
+        <div ref={listRef} className="sc-col sc-grow sc-scroll mk-list">
           {rows.map((row, i) => (
             <OfferRowView key={i} index={i} row={row} compactW={compactW} onBuy={op.busy ? null : () => buy(i)} />
           ))}

@@ -7,8 +7,6 @@ import { loopOvr } from '../widgets/loop_top_bar';
 import { proficiencyStars } from './screen_view';
 
 export const WITHDRAW_STEP = 100;
-/** What the released starter brings back. */
-export const MARKET_REFUND = 30;
 
 export interface OfferRow {
   name: string;

@@ -6,6 +6,7 @@
 import { L } from '../../l10n';
 import { readSeasonEnd } from '../../run';
 import { useController } from '../app_scope';
+import { tierLabel } from '../menus/menu_common';
 import * as keys from '../keys';
 import { AmberButton, GameScaffold, Icon, PillChip, SkewPlate, TeamEmblem, TeamNameBlock } from '../kit';
 import { insets } from '../kit/layout';
@@ -14,11 +15,6 @@ import { Curves } from '../kit/motion';
 import { useOp } from '../use_op';
 import { cssAlpha } from '../../theme/color';
 import { Line, useBodySize } from './career_parts';
-
-/** The division line of a season's tier. */
-export function tierLabel(tier: number): string {
-  return L.t(tier === 2 ? 'tier.two' : tier === 1 ? 'tier.one' : 'tier.worlds');
-}
 
 function RetiredStrip({ names }: { names: string[] }) {
   return (

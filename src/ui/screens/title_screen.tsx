@@ -9,7 +9,7 @@
 import { useRef } from 'react';
 import { L } from '../../l10n';
 import { levelForXp, type CareerState } from '../../run';
-import { VERSION_TEXT } from '../boot_gate';
+import { APP_VERSION, BUILD_NUMBER } from '../../game/build_settings';
 import { TITLE_MAIN, TITLE_NEW, TITLE_NO_STORAGE, TITLE_SLOTS } from '../keys';
 import { useOp } from '../use_op';
 import { AmberButton, GameScaffold, GhostButton, insets, K, KText, SkewPlate, styleWith, TeamEmblem, TeamNameBlock, textCss, useSize } from '../kit';
@@ -70,7 +70,7 @@ export function TitleV2({ career, storageLost = false, onStart, onSlots, onNew }
           <GhostButton label={L.t('slots.new')} onTap={op.tap(onNew)} minHeight={44} testId={TITLE_NEW} />
           <GhostButton label={L.t('slots.title')} onTap={op.tap(onSlots)} minHeight={44} testId={TITLE_SLOTS} />
         </div>
-        <div style={textCss(KText.note)}>{VERSION_TEXT}</div>
+        <div style={textCss(KText.note)}>{`v${APP_VERSION} (${BUILD_NUMBER})`}</div>
       </div>
     </div>
   );

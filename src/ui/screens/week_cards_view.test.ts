@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { registerV2Strings } from '../../l10n';
-import { weekCard } from '../../run';
+import { REPLACED_PLAYER_FUNDS, weekCard } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
 import { loopOvr } from '../widgets/loop_top_bar';
 import { cardSize, cardView } from './week_cards_view';
@@ -81,7 +81,7 @@ describe('card faces', () => {
     const rival = run.teams[1]!.roster.get(role)!;
     const v = cardView(weekCard('recruit', 'common', { player: rival, role }), run);
     expect(v.big).toEqual({ kind: 'figure', value: String(loopOvr(rival, role)), prefix: 'OVR' });
-    expect(v.summary.endsWith(`Replaces starter (${player.name} released, +30)`)).toBe(true);
+    expect(v.summary.endsWith(`Replaces starter (${player.name} released, +${REPLACED_PLAYER_FUNDS})`)).toBe(true);
   });
 
   test('a sponsor card shows the funds before and after', () => {

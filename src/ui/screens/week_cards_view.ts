@@ -3,10 +3,9 @@
 // art to show and the one-line summary of the side panel; and how wide the
 // cards of a hand are laid out.
 import { L } from '../../l10n';
-import { ACE_ROLES, DOCTRINE_TAGS, RARITIES, signatureOf, strategyMagnitude, type CardKind, type CoachKind, type Rarity, type RunState, type WeekCard } from '../../run';
+import { ACE_ROLES, DOCTRINE_TAGS, RARITIES, REPLACED_PLAYER_FUNDS, signatureOf, strategyMagnitude, type CardKind, type CoachKind, type Rarity, type RunState, type WeekCard } from '../../run';
 import { clamp, roundHalfAway, type Player, type Role } from '../../sim';
 import { loopHeroName, loopOvr, loopRoleName } from '../widgets/loop_top_bar';
-import { MARKET_REFUND } from './market_view';
 import { proficiencyStars } from './screen_view';
 
 export type CardBig = { kind: 'figure'; value: string; prefix?: string; suffix?: string } | { kind: 'star' };
@@ -50,7 +49,7 @@ function recruitView(card: WeekCard, run: RunState): Omit<CardView, 'rarity' | '
   const role = card.role ?? 'tank';
   const ovr = p ? loopOvr(p, role) : 0;
   const starter = run.teams[0]?.roster.get(role) ?? null;
-  const replace = L.f('loop.card.replace', { p: starter ? starter.name : '-', n: MARKET_REFUND });
+  const replace = L.f('loop.card.replace', { p: starter ? starter.name : '-', n: REPLACED_PLAYER_FUNDS });
   const sig = p ? signatureOf(p) : null;
   const detail: DetailSpan[] =
     p && sig !== null
