@@ -23,6 +23,16 @@ const briefing = entries.find((e) => e.step === 'briefing' && (e.run as Obj).pha
 const fresh = (): Obj => structuredClone(briefing);
 const runOf = (c: Obj) => c.run as Obj;
 
+/** Refused at reading, naming the path and the rule; the store then shows the slot empty and keeps its text. */
+async function expectRefused(damage: (c: Obj) => void, message: RegExp): Promise<void> {
+  const c = fresh();
+  damage(c);
+  expect(() => readCareer(c)).toThrow(message);
+  const { files, store } = storeWith(rootText([JSON.stringify(c), null, null]));
+  expect(await store.load('en', 1)).toBeNull();
+  expect(files.files.get('tovrel_save_legacy.json')).toBe(JSON.stringify(c));
+}
+
 describe('careers the rules cannot play', () => {
   test.each<[string, (c: Obj) => void, RegExp]>([
     ['a hero twice in the pool', (c) => (runOf(c).pool as unknown[]).push(structuredClone((runOf(c).pool as unknown[])[3])), /pool\[\d+\]\.id: hero id "\w+" is used twice/],
@@ -39,12 +49,7 @@ describe('careers the rules cannot play', () => {
     ['a bracket naming nobody', (c) => (runOf(c).bracket = [{ a: 'me', b: 'nobody', w: null }]), /bracket\[0\]\.b: no club "nobody"/],
     ['a club without its identity', (c) => delete (runOf(c).identities as Obj)[(runOf(c).teams as Obj[])[3]!.id as string], /no identity for club/],
   ])('%s is refused, naming the path and the rule', async (_, damage, message) => {
-    const c = fresh();
-    damage(c);
-    expect(() => readCareer(c)).toThrow(message);
-    const { files, store } = storeWith(rootText([JSON.stringify(c), null, null]));
-    expect(await store.load('en', 1)).toBeNull();
-    expect(files.files.get('tovrel_save_legacy.json')).toBe(JSON.stringify(c));
+    await expectRefused(damage, message);
   });
 
   test('the sound career itself reads', () => {
@@ -83,12 +88,7 @@ describe('figures out of their bounds', () => {
     ['a mastery of -1', (c) => ((starter(c).proficiency as Obj).tank_1 = -1), /proficiency\.tank_1: outside 0 to 100/],
     ['minus two slump weeks', (c) => (starter(c).slumpWeeks = -2), /roster\.tank\.slumpWeeks: below 0/],
   ])('%s is refused like any damaged career', async (_, damage, message) => {
-    const c = fresh();
-    damage(c);
-    expect(() => readCareer(c)).toThrow(message);
-    const { files, store } = storeWith(rootText([JSON.stringify(c), null, null]));
-    expect(await store.load('en', 1)).toBeNull();
-    expect(files.files.get('tovrel_save_legacy.json')).toBe(JSON.stringify(c));
+    await expectRefused(damage, message);
   });
 
   test('the edges themselves read: zero counters, grade 1 and 3 coaches, stake 60, condition and mastery 0 and 100', () => {
