@@ -9,7 +9,23 @@ export const E2E_OUT_DIR = 'dist-e2e';
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), precacheServiceWorker()],
-  build: { outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist', sourcemap: true, target: 'es2022' },
+  build: {
+    outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    rolldownOptions: {
+      // Our modules do nothing on import but their style sheets and start-up:
+      // one reached through a face (kit, run, sim) whose exports the first
+      // screen does not use stays in the chunk that does use them.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /[\\/]src[\\/](main\.tsx|theme[\\/]styles\.ts)$/, sideEffects: true },
+          { test: /[\\/]src[\\/]/, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,10 +1,11 @@
 // Figures of the built game, as `name: value unit` lines like `npm run bench`:
 // Lighthouse on the served build (mobile settings on a landscape screen, so it
-// measures the game and not the turn-your-device hint), the JavaScript the
-// first page load needs, gzipped, the size and write time of the save of a
+// measures the game and not the turn-your-device hint; the median of three
+// runs), the JavaScript the first page load needs, gzipped, chunk by chunk,
+// and the chunks fetched behind the first screen, the size and write time of the save of a
 // ten-season career, and the battle view's frame figures (as in the bench).
 // `npm run figures` builds first.
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -19,20 +20,28 @@ import { line, median, type Report } from './harness';
 
 const DIST = 'dist';
 
-/** The scripts and module preloads of index.html, gzipped as a server would send them. */
+/** A chunk's name without its content hash ("assets/flow_root-Bx1.js" -> "flow_root"). */
+const chunkName = (file: string) => file.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '');
+
+const gzipKiB = (body: Buffer) => gzipSync(body, { level: 9 }).length / 1024;
+
+/** The scripts and module preloads of index.html, gzipped as a server would send them, then every other chunk. */
 async function initialJs(report: Report): Promise<void> {
   const html = await readFile(join(DIST, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const srcs = [...new Set([...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]!.replace(/^\.?\//, '')))];
   let raw = 0;
   let gz = 0;
-  for (const src of new Set(srcs)) {
-    const body = await readFile(join(DIST, src.replace(/^\//, '')));
+  for (const src of srcs) {
+    const body = await readFile(join(DIST, src));
     raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
+    gz += gzipKiB(body);
+    report(line(`initial js chunk ${chunkName(src)} gzipped`, gzipKiB(body), 'KiB', 1));
   }
   report(line('initial js files', srcs.length, 'files'));
   report(line('initial js', raw / 1024, 'KiB', 1));
-  report(line('initial js gzipped', gz / 1024, 'KiB', 1));
+  report(line('initial js gzipped', gz, 'KiB', 1));
+  const later = (await readdir(join(DIST, 'assets'))).filter((f) => f.endsWith('.js') && !srcs.includes(`assets/${f}`)).sort();
+  for (const f of later) report(line(`later js chunk ${chunkName(f)} gzipped`, gzipKiB(await readFile(join(DIST, 'assets', f))), 'KiB', 1));
 }
 
 /** A ten-season career's save: its text and the time one save of it takes (copy, check, write). */
@@ -61,29 +70,45 @@ async function lighthouseFigures(report: Report): Promise<void> {
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: system ?? npm!.executable, chromeFlags: flags, envVars: { ...process.env, ...(npm?.env ?? {}) } as Record<string, string> });
+  const RUNS = 3;
+  const runs: Record<string, number>[] = [];
   try {
-    const result = await lighthouse(
-      url,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      {
-        extends: 'lighthouse:default',
-        settings: {
-          formFactor: 'mobile',
-          // The default phone, turned to landscape.
-          screenEmulation: { mobile: true, width: 823, height: 412, deviceScaleFactor: 1.75, disabled: false },
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(
+        url,
+        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+        {
+          extends: 'lighthouse:default',
+          settings: {
+            formFactor: 'mobile',
+            // The default phone, turned to landscape.
+            screenEmulation: { mobile: true, width: 823, height: 412, deviceScaleFactor: 1.75, disabled: false },
+          },
         },
-      },
-    );
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('lighthouse gave no report');
-    const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    report(line('lighthouse performance', (lhr.categories.performance?.score ?? NaN) * 100, 'points'));
-    report(line('lighthouse first contentful paint', ms('first-contentful-paint'), 'ms'));
-    report(line('lighthouse largest contentful paint', ms('largest-contentful-paint'), 'ms'));
-    report(line('lighthouse total blocking time', ms('total-blocking-time'), 'ms'));
-    report(line('lighthouse cumulative layout shift', ms('cumulative-layout-shift'), '', 3));
-    report(line('lighthouse speed index', ms('speed-index'), 'ms'));
-    report(line('lighthouse time to interactive', ms('interactive'), 'ms'));
+      );
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('lighthouse gave no report');
+      const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+      runs.push({
+        performance: (lhr.categories.performance?.score ?? NaN) * 100,
+        fcp: ms('first-contentful-paint'),
+        lcp: ms('largest-contentful-paint'),
+        tbt: ms('total-blocking-time'),
+        cls: ms('cumulative-layout-shift'),
+        si: ms('speed-index'),
+        tti: ms('interactive'),
+      });
+    }
+    const mid = (k: string) => median(runs.map((r) => r[k]!));
+    report(line('lighthouse runs', RUNS, 'runs'));
+    report(line('lighthouse performance', mid('performance'), 'points'));
+    report(line('lighthouse first contentful paint', mid('fcp'), 'ms'));
+    report(line('lighthouse largest contentful paint', mid('lcp'), 'ms'));
+    report(line('lighthouse total blocking time', mid('tbt'), 'ms'));
+    report(line('lighthouse cumulative layout shift', mid('cls'), '', 3));
+    report(line('lighthouse speed index', mid('si'), 'ms'));
+    report(line('lighthouse time to interactive', mid('tti'), 'ms'));
+    console.error(`lighthouse runs: ${runs.map((r) => `${r.performance} pts, LCP ${Math.round(r.lcp!)} ms, TBT ${Math.round(r.tbt!)} ms`).join('; ')}`);
   } finally {
     chrome.kill();
     await server.close();

@@ -4,7 +4,7 @@
 // blank page on that origin (answered by a route, never by the game) writes
 // them with plain IndexedDB, then the game is opened. Nothing of this reaches
 // the game's bundle.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { seededSave, type SeededSave, type SeedFiles, type SeedOptions } from '../src/run/seeded_save_testkit';
 import { answerServices, type FakeServices, type ServiceOptions } from './services';
@@ -22,6 +22,8 @@ export interface OpenSeededOptions extends SeedOptions {
   services?: ServiceOptions;
   /** Runs before the game's first load, e.g. `(p) => p.clock.install()`. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** More options of the browser context, e.g. `{ serviceWorkers: 'block' }`. */
+  contextOptions?: BrowserContextOptions;
 }
 
 export interface SeededGame {
@@ -110,7 +112,7 @@ export function readGameFiles(page: Page): Promise<SeedFiles> {
  */
 export async function openSeeded(browser: Browser, opts: OpenSeededOptions = {}): Promise<SeededGame> {
   const seeded = await seededSave(opts);
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, ...opts.contextOptions });
   try {
     const services = await answerServices(context, opts.services);
     const page = await context.newPage();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { L, registerV2Strings } from '../src/l10n';
+import { L, loadLanguage, registerV2Strings } from '../src/l10n';
 import type { Browser } from 'playwright-core';
 import * as K from '../src/ui/keys';
 import { launch } from './browser';
@@ -72,6 +72,7 @@ test.each([
     weeks.flatMap((w) => ['briefing', 'match', 'result'].map((step) => `${step}:${season}:worlds:${w}`)),
   );
   // The screens speak the career's language.
+  await loadLanguage(lang);
   L.lang = lang;
   const label = (await page.textContent(byKey(K.RESULT_NEXT)))!;
   expect(label).toContain(L.t('loop.result.next'));

@@ -3,7 +3,9 @@
  * lock, sound, preferences, string tables, online switches, the first ticker
  * read and ranking flush, host hook again, observability), then the root view.
  * Nothing here waits for the network: the ticker, the flush and sound start
- * in the background, and observability waits at most five seconds.
+ * in the background (sound waits for the first tap), and observability waits
+ * at most five seconds. A device language other than the two fallbacks is
+ * fetched while the preferences are read and made current with the strings.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,7 +13,7 @@ import './styles.css';
 import { Sfx } from './audio';
 import { Prefs } from './game/prefs';
 import { ViveDeraz } from './host';
-import { L, registerV2Strings, resolveDeviceLanguage } from './l10n';
+import { L, loadLanguage, registerV2Strings, resolveDeviceLanguage } from './l10n';
 import { RankingApi } from './net';
 import { IdbFileStore, requestPersistentStorage } from './platform/idb_file_store';
 import { registerServiceWorker } from './platform/service_worker';
@@ -34,13 +36,22 @@ function lockLandscape(): void {
 
 async function main(): Promise<void> {
   await ViveDeraz.initHost();
-  L.lang = resolveDeviceLanguage();
+  const deviceLang = resolveDeviceLanguage();
+  const deviceTexts = loadLanguage(deviceLang);
   lockLandscape();
   const files = new IdbFileStore();
   requestPersistentStorage();
   Sfx.init(files).catch(report);
   await Prefs.init(files);
   registerV2Strings();
+  // Without its texts the language would show as English under its own name: stay in English then.
+  L.lang = await deviceTexts.then(
+    () => deviceLang,
+    (e: unknown) => {
+      report(e);
+      return 'en';
+    },
+  );
   RunController.rankingSubmissionsOn = true;
   ServerTicker.enabled = true;
   ServerTicker.preload().catch(report);

@@ -149,6 +149,49 @@ describe('Sfx.init and settings.json', () => {
   });
 });
 
+describe('before the first tap', () => {
+  test('the switch is read at once; the library, context, music and preload wait for the tap; sounds asked for meanwhile are dropped, music starts once', async () => {
+    const fs = new MemoryFileStore();
+    await fs.write('settings.json', '{"sound":false}');
+    let tap!: () => void;
+    let loads = 0;
+    Sfx._reset(null, () => t);
+    Sfx.firstGesture = () => new Promise<void>((resolve) => (tap = resolve));
+    Sfx.loadBackend = () => {
+      loads++;
+      return Promise.resolve(audio);
+    };
+    const started = Sfx.init(fs);
+    await vi.waitFor(() => expect(Sfx.enabled).toBe(false));
+    Sfx.enabled = true;
+    Sfx.play('click.wav');
+    Sfx.play('victory.wav');
+    Sfx.bgm('bgm_draft.wav');
+    await Promise.resolve();
+    expect([loads, audio.log, audio.preloaded]).toEqual([0, [], []]);
+
+    tap();
+    await started;
+    expect(loads).toBe(1);
+    expect(audio.log).toEqual(['context', 'music', 'loop bgm_draft.wav 0.45']);
+    expect(audio.preloaded).toEqual([...SOUND_FILES]);
+    // The dropped click left no mark: the next one plays at once.
+    Sfx.play('click.wav');
+    expect(audio.log.at(-1)).toBe('play click.wav 1');
+  });
+
+  test('a library that cannot load leaves the game silent and every call harmless', async () => {
+    Sfx._reset(null, () => t);
+    Sfx.loadBackend = () => Promise.reject(new Error('offline'));
+    await expect(Sfx.init(new MemoryFileStore())).resolves.toBeUndefined();
+    expect(() => {
+      Sfx.play('hit.wav');
+      Sfx.bgm('bgm_battle.wav');
+      Sfx.stopBgm();
+    }).not.toThrow();
+  });
+});
+
 describe('Haptics', () => {
   const saved = { channel: Haptics.channel, impact: Haptics.impact };
   let impacts: ImpactStyle[];

@@ -1,4 +1,3 @@
-import { Howl, Howler } from 'howler';
 import type { FileStore } from '../platform';
 
 /** Every sound the game plays, all preloaded at start-up. */
@@ -37,86 +36,36 @@ export interface AudioBackend {
   stopMusic(): void;
 }
 
-function assetUrl(name: string): string {
-  let base = './';
-  try {
-    const b: unknown = import.meta.env?.BASE_URL;
-    if (typeof b === 'string' && b) base = b.endsWith('/') ? b : `${b}/`;
-  } catch {
-    // keep the relative base
-  }
-  return `${base}assets/audio/${name}`;
-}
-
-/** Web Audio through howler: one cached Howl per file; each play is its own voice on it. */
-export class HowlerBackend implements AudioBackend {
-  private readonly cache = new Map<string, Howl>();
-  private music: { howl: Howl; id: number } | null = null;
-
-  async setUpContext(): Promise<void> {
-    // Mix with other apps' audio instead of taking it over (Safari's audio session).
-    const session = (globalThis.navigator as { audioSession?: { type: string } } | undefined)?.audioSession;
-    if (session) session.type = 'ambient';
-    // Browsers keep audio locked until a user gesture; howler resumes the context on the first tap.
-    Howler.autoUnlock = true;
-    Howler.html5PoolSize = 4;
-  }
-
-  async initMusic(): Promise<void> {}
-
-  private howl(name: string): Howl {
-    let h = this.cache.get(name);
-    if (!h) {
-      h = new Howl({ src: [assetUrl(name)], preload: true, html5: false });
-      this.cache.set(name, h);
-    }
-    return h;
-  }
-
-  preload(name: string): Promise<void> {
-    return new Promise((resolve) => {
-      const h = this.howl(name);
-      if (h.state() === 'loaded') return resolve();
-      h.once('load', () => resolve());
-      h.once('loaderror', () => {
-        // A failed load is retried on demand by the next play.
-        this.cache.delete(name);
-        resolve();
-      });
-    });
-  }
-
-  playOnce(name: string, volume: number): void {
-    const h = this.howl(name);
-    const id = h.play();
-    h.volume(volume, id);
-  }
-
-  loopMusic(name: string, volume: number): void {
-    this.stopMusic();
-    // The cached Howl holds the preloaded track; the loop is one voice on it.
-    const h = this.howl(name);
-    const id = h.play();
-    h.loop(true, id);
-    h.volume(volume, id);
-    this.music = { howl: h, id };
-  }
-
-  stopMusic(): void {
-    const m = this.music;
-    this.music = null;
-    m?.howl.stop(m.id);
-  }
-}
-
 function monotonicNow(): number {
   return globalThis.performance?.now() ?? Date.now();
 }
 
+/** The first tap or key press on the page; never in Node. */
+function firstGesture(): Promise<void> {
+  const target = typeof window === 'undefined' ? null : window;
+  if (!target) return new Promise<void>(() => undefined);
+  // Events that count as a user activation, so that a context made after them may start.
+  const events = ['pointerup', 'touchend', 'keydown', 'click'] as const;
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      for (const e of events) target.removeEventListener(e, done, true);
+      resolve();
+    };
+    for (const e of events) target.addEventListener(e, done, { capture: true, passive: true });
+  });
+}
+
+const loadHowler = (): Promise<AudioBackend> => import('./howler_backend').then((m) => new m.HowlerBackend());
+
 /** Sound effects, looping music and the sound switch. Never fails towards its callers. */
 export class Sfx {
   static enabled = true;
-  static backend: AudioBackend = new HowlerBackend();
+  /** What plays the sounds; none until the first tap has started the sound library (sounds asked for before are dropped). */
+  static backend: AudioBackend | null = null;
+  /** Loads the sound library; a fake in tests. */
+  static loadBackend: () => Promise<AudioBackend> = loadHowler;
+  /** Settles at the player's first tap; tests settle it at once. */
+  static firstGesture: () => Promise<void> = firstGesture;
   /** Monotonic milliseconds; a wall clock could jump back and mute a sound for minutes. */
   static now: () => number = monotonicNow;
   static _lastPlayed = new Map<string, number>();
@@ -127,19 +76,13 @@ export class Sfx {
     return Sfx._track;
   }
 
-  /** Start-up calls this without waiting. Each step is guarded on its own. */
+  /**
+   * Start-up calls this without waiting. The sound switch is read at once; the
+   * sound library, the shared context, the music player and the preload wait
+   * for the player's first tap. Each step is guarded on its own.
+   */
   static async init(store: FileStore): Promise<void> {
     Sfx._store = store;
-    try {
-      await Sfx.backend.setUpContext();
-    } catch {
-      // no audio device: stay silent
-    }
-    try {
-      await Sfx.backend.initMusic();
-    } catch {
-      // no music
-    }
     try {
       const text = await store.read(Sfx._settingsFile());
       if (text !== null) {
@@ -153,8 +96,36 @@ export class Sfx {
     } catch {
       // an unreadable switch leaves the sound as it is
     }
+    let backend: AudioBackend;
     try {
-      await Promise.all(SOUND_FILES.map((f) => Sfx.backend.preload(f).catch(() => undefined)));
+      await Sfx.firstGesture();
+      backend = Sfx.backend ?? (await Sfx.loadBackend());
+    } catch {
+      // no sound library: stay silent
+      return;
+    }
+    try {
+      await backend.setUpContext();
+    } catch {
+      // no audio device: stay silent
+    }
+    try {
+      await backend.initMusic();
+    } catch {
+      // no music
+    }
+    Sfx.backend = backend;
+    // Music asked for before the library was here starts now: one loop, nothing piles up.
+    const track = Sfx._track;
+    if (track !== null && Sfx.enabled) {
+      try {
+        backend.loopMusic(track, MUSIC_VOLUME);
+      } catch {
+        // decoration only
+      }
+    }
+    try {
+      await Promise.all(SOUND_FILES.map((f) => backend.preload(f).catch(() => undefined)));
     } catch {
       // sounds load on demand instead
     }
@@ -169,9 +140,12 @@ export class Sfx {
       const last = Sfx._lastPlayed.get(name);
       // A sound never played is never too soon.
       if (gap > 0 && last !== undefined && now - last < gap) return;
+      const backend = Sfx.backend;
+      // Audio is still locked: on the web the sound would wait and play with every other one at the first tap.
+      if (!backend) return;
       Sfx._lastPlayed.set(name, now);
       const v = options.volume ?? 1;
-      Sfx.backend.playOnce(name, Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
+      backend.playOnce(name, Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
     } catch {
       // decoration only
     }
@@ -182,7 +156,8 @@ export class Sfx {
     if (!Sfx.enabled || track === Sfx._track || !NAME.test(track)) return;
     Sfx._track = track;
     try {
-      Sfx.backend.loopMusic(track, MUSIC_VOLUME);
+      // Without the library yet, the track starts when it arrives.
+      Sfx.backend?.loopMusic(track, MUSIC_VOLUME);
     } catch {
       // decoration only
     }
@@ -192,7 +167,7 @@ export class Sfx {
     if (Sfx._track === null) return;
     Sfx._track = null;
     try {
-      Sfx.backend.stopMusic();
+      Sfx.backend?.stopMusic();
     } catch {
       // decoration only
     }
@@ -213,10 +188,12 @@ export class Sfx {
     return SETTINGS_FILE;
   }
 
-  /** Back to the process-start state with another backend; for tests. */
-  static _reset(backend: AudioBackend, now: () => number = monotonicNow): void {
+  /** Back to the process-start state with a backend that is already unlocked; for tests. */
+  static _reset(backend: AudioBackend | null, now: () => number = monotonicNow): void {
     Sfx.enabled = true;
     Sfx.backend = backend;
+    Sfx.loadBackend = backend ? () => Promise.resolve(backend) : loadHowler;
+    Sfx.firstGesture = () => Promise.resolve();
     Sfx.now = now;
     Sfx._lastPlayed = new Map();
     Sfx._track = null;

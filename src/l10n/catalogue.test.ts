@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BASE, EN_FALLBACK, KO_FALLBACK } from './base';
 import { L } from './lang';
+import { loadLanguage } from './load';
 import { LANGS, type TextMap } from './lookup';
 import { PACKS, PACK_NAMES, registerV2Strings } from './v2';
 import sameAsEnglish from './same_as_english.json';
@@ -28,6 +29,16 @@ function placeholders(text: string): string[] {
   return (text.match(/\{[A-Za-z_]+\}/g) ?? []).sort();
 }
 
+const PLURAL_CHOICE = /\{(\w+)\|((?:[^{}|]|\{\w+\})*)\|((?:[^{}|]|\{\w+\})*)\}/g;
+
+/** What is wrong with a text's plural choices "{n|one|other}": a count the English text does not have, or a choice that does not parse. */
+function pluralFaults(text: string, english: string): string[] {
+  const names = new Set([...placeholders(english), ...[...english.matchAll(PLURAL_CHOICE)].map((m) => `{${m[1]}}`)]);
+  const out = [...text.matchAll(PLURAL_CHOICE)].filter((m) => !names.has(`{${m[1]}}`)).map((m) => `choice on an unknown count ${m[0]}`);
+  if (/\{\w*\|/.test(text.replace(PLURAL_CHOICE, ''))) out.push(`a plural choice that does not parse: ${text}`);
+  return out;
+}
+
 /** Every fault of one language's table against the English one. */
 function faults(lang: string, english: TextMap, own: TextMap): string[] {
   const out: string[] = [];
@@ -38,10 +49,14 @@ function faults(lang: string, english: TextMap, own: TextMap): string[] {
     if (text === undefined) out.push(`${key}: missing`);
     else if (text === '' && !AFFIXES.includes(key)) out.push(`${key}: empty`);
     else if (placeholders(text).join() !== placeholders(en).join()) out.push(`${key}: placeholders ${text}`);
+    else if (pluralFaults(text, en).length > 0) out.push(...pluralFaults(text, en).map((f) => `${key}: ${f}`));
     else if (lang !== 'en' && text === en && !allowed.has(key)) out.push(`${key}: same as English "${text}"`);
   }
   return out;
 }
+
+// Every language's chunk, so that the tables are whole.
+beforeAll(() => Promise.all(LANGS.map((lang) => loadLanguage(lang))));
 
 describe('catalogue', () => {
   test('the packs hold 546 keys in the documented sizes, the base table 124 of which 23 are also in a pack', () => {
@@ -127,6 +142,18 @@ describe('lookup over the real tables', () => {
       ['ko', 'loop.record', { w: 3, l: 1 }, '3승 1패'],
       ['en', 'strat.doctrineDive.desc', { m: 12.5 }, '2+ dive heroes: team damage +12.5%'],
       ['de', 'menu.rec.endsDays', { d: 1, h: 0 }, 'Endet in 1 T 0 Std'],
+      // Texts with a count follow it.
+      ['en', 'coach.analyst.desc', { g: 1 }, 'Briefing reveals 1 predicted enemy ban'],
+      ['en', 'coach.analyst.desc', { g: 2 }, 'Briefing reveals 2 predicted enemy bans'],
+      ['de', 'coach.analyst.desc', { g: 1 }, 'Die Besprechung zeigt 1 erwarteten gegnerischen Bann'],
+      ['fr', 'menu.rec.hallLine', { n: 1, t: 'D1' }, '1 saison · meilleur : D1'],
+      ['fr', 'menu.rec.hallLine', { n: 3, t: 'D1' }, '3 saisons · meilleur : D1'],
+      ['es', 'ticker.managers', { n: 1 }, '1 mánager ha jugado hoy'],
+      ['pt', 'menu.rec.games', { n: 1 }, '1 partida'],
+      ['it', 'loop.cards.restGone', { n: 1 }, "L'altra sparisce"],
+      ['it', 'loop.cards.restGone', { n: 2 }, 'Le altre 2 spariscono'],
+      ['en', 'menu.league.globalSub', { d: 1, n: 1 }, 'Last day · 1 set'],
+      ['ko', 'coach.analyst.desc', { g: 1 }, '브리핑에서 상대 예상 밴 1개 공개'],
     ])('%s %s', (lang, key, values, want) => {
       L.lang = lang;
       expect(L.f(key, values)).toBe(want);

@@ -3,6 +3,7 @@ import { L } from './lang';
 
 export { L } from './lang';
 export { registerV2Strings, PACK_NAMES, type PackName } from './v2';
+export { enterLanguage, languageReady, loadLanguage } from './load';
 export { LANGS, isLang, type Lang, type FormatValue, type FormatValues } from './lookup';
 export { languageCodeOf, deviceLanguageCode };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { L, registerV2Strings, resolveDeviceLanguage } from './index';
+import { enterLanguage, L, languageReady, loadLanguage, registerV2Strings, resolveDeviceLanguage } from './index';
 
 afterEach(() => {
   L.lang = 'en';
@@ -38,5 +38,24 @@ describe('registration', () => {
     registerV2Strings();
     registerV2Strings();
     expect(L.v2).toHaveLength(9);
+  });
+});
+
+describe('languages beyond the fallbacks', () => {
+  test('arrive when asked for: until then a language is not made current, after it its texts show', async () => {
+    registerV2Strings();
+    expect([languageReady('en'), languageReady('ko'), languageReady('sv'), languageReady('de')]).toEqual([true, true, true, false]);
+    const english = L.t('menu.settings');
+    const pending = enterLanguage('de');
+    expect(L.lang).toBe('en');
+    await pending;
+    expect(L.lang).toBe('de');
+    expect(languageReady('de')).toBe(true);
+    const german = L.t('menu.settings');
+    expect(german).not.toBe(english);
+    expect(german).not.toBe('menu.settings');
+    // A second load of an arrived language changes nothing.
+    await loadLanguage('de');
+    expect(L.t('menu.settings')).toBe(german);
   });
 });

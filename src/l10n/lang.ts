@@ -29,8 +29,8 @@ export const L = {
     return lookup(TABLES, L.lang, key);
   },
 
-  /** The text of a key with its "{name}" placeholders filled from `values`. */
+  /** The text of a key with its "{name}" placeholders and plural choices filled from `values`. */
   f(key: string, values: FormatValues): string {
-    return fill(L.t(key), values);
+    return fill(L.t(key), values, L.lang);
   },
 };

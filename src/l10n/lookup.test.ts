@@ -60,6 +60,26 @@ describe('fill', () => {
     expect(fill(text, values)).toBe(want);
   });
 
+  test.each([
+    ['en', 'reveals {g} enemy {g|ban|bans}', { g: 1 }, 'reveals 1 enemy ban'],
+    ['en', 'reveals {g} enemy {g|ban|bans}', { g: 2 }, 'reveals 2 enemy bans'],
+    ['en', 'reveals {g} enemy {g|ban|bans}', { g: 0 }, 'reveals 0 enemy bans'],
+    ['en', '{g|ban|bans}', { g: 1.5 }, 'bans'],
+    ['fr', '{n} {n|saison|saisons}', { n: 0 }, '0 saison'],
+    ['fr', '{n} {n|saison|saisons}', { n: 2 }, '2 saisons'],
+    ['es', '{n} {n|liga|ligas}', { n: 1_000_000 }, '1000000 ligas'],
+    ['ko', '{n}{n|개|개}', { n: 1 }, '1개'],
+    ['en', 'Last {d|day|{d} days} · {n} {n|set|sets}', { d: 1, n: 5 }, 'Last day · 5 sets'],
+    ['en', 'Last {d|day|{d} days} · {n} {n|set|sets}', { d: 7, n: 1 }, 'Last 7 days · 1 set'],
+    ['en', 'a count given as text {n|one|other}', { n: '1' }, 'a count given as text other'],
+    ['en', 'no count {n|one|other}', {}, 'no count other'],
+    ['en', 'a value is never read as a choice: {p}', { p: '{n|a|b}', n: 1 }, 'a value is never read as a choice: {n|a|b}'],
+    ['xx-nonsense-code', '{n|one|other}', { n: 1 }, 'one'],
+    ['en', 'a lone bar | stays {n}', { n: 1 }, 'a lone bar | stays 1'],
+  ])('plural choice in %s: %s with %j', (lang, text, values, want) => {
+    expect(fill(text, values, lang)).toBe(want);
+  });
+
   test('a Map keeps its own order', () => {
     const values = new Map<string, string | number>([['b', 'B'], ['a', '{b}']]);
     expect(fill('{a}{b}', values)).toBe('{b}B');

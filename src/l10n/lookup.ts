@@ -69,15 +69,42 @@ function textOf(value: FormatValue): string {
   return value === null ? 'null' : String(value);
 }
 
+/** A plural choice: "{n|form for one|form for other counts}"; a form may hold plain placeholders. */
+const PLURAL = /\{(\w+)\|((?:[^{}|]|\{\w+\})*)\|((?:[^{}|]|\{\w+\})*)\}/g;
+
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+/** The plural rules of a language; a code outside the eleven reads English texts, so English rules. */
+function rulesOf(code: string): Intl.PluralRules | null {
+  const lang = isLang(code) ? code : 'en';
+  let rules = pluralRules.get(lang);
+  if (rules === undefined) {
+    try {
+      rules = new Intl.PluralRules(lang);
+    } catch {
+      rules = null;
+    }
+    pluralRules.set(lang, rules);
+  }
+  return rules;
+}
+
+/** Whether a count takes the language's "one" form (1 in English; 0 and 1 in French). */
+function isOne(value: FormatValue | undefined, lang: string): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && rulesOf(lang)?.select(value) === 'one';
+}
+
 /**
  * Fills "{name}" placeholders one entry at a time, in the values' order, so a
  * value that itself holds a later placeholder is filled by that later entry.
- * Unknown placeholders stay as they are.
+ * Unknown placeholders stay as they are. Plural choices "{n|one|other}" are
+ * settled first, by the count `n` under the plural rules of `lang`: the first
+ * form where that language calls the count "one", else the second.
  */
-export function fill(text: string, values: FormatValues): string {
-  const entries = values instanceof Map ? values.entries() : Object.entries(values);
-  let out = text;
-  for (const [name, value] of entries) {
+export function fill(text: string, values: FormatValues, lang = 'en'): string {
+  const map: ReadonlyMap<string, FormatValue> = values instanceof Map ? values : new Map(Object.entries(values));
+  let out = text.includes('|') ? text.replace(PLURAL, (_, name: string, one: string, other: string) => (isOne(map.get(name), lang) ? one : other)) : text;
+  for (const [name, value] of map) {
     // split/join: a value such as "$&" must land as written, not as a replace pattern.
     out = out.split(`{${name}}`).join(textOf(value));
   }

@@ -65,6 +65,16 @@ interface ReadProgress {
   rounds: RoundLog[] | null;
 }
 
+/** What the rounds of one committed draft share. */
+interface SetCache {
+  draft: DraftResult;
+  setup: RoundSetup;
+  /** Side A's strategy modifiers by score. */
+  mods: Map<number, StrategyMods>;
+  /** The round object every simulated round of the win chance plays on. */
+  simulated: RoundSim | null;
+}
+
 /**
  * The player's match. Side A is always the player's club. Lists are the
  * match's own; teams, players, heroes and the patch are the run's, so growth
@@ -101,7 +111,7 @@ export class RunMatch {
   private _live: RoundSim | null = null;
   private _secondCrisisUsed = false;
   // Worked out once per draft: the rounds' fixed numbers and the strategy modifiers by score.
-  private _setFor: { draft: DraftResult; setup: RoundSetup; mods: Map<number, StrategyMods> } | null = null;
+  private _setFor: SetCache | null = null;
 
   constructor(init: RunMatchInit) {
     if (!Number.isInteger(init.setsToWin) || init.setsToWin < 1) throw new RangeError(`sets to win must be a positive integer: ${init.setsToWin}`);
@@ -267,8 +277,8 @@ export class RunMatch {
 
   // ---------------------------------------------------------------- rounds
 
-  private setFor(draft: DraftResult): { setup: RoundSetup; mods: Map<number, StrategyMods> } {
-    if (this._setFor?.draft !== draft) this._setFor = { draft, setup: new RoundSetup(draft.compA, draft.compB, this.patch), mods: new Map() };
+  private setFor(draft: DraftResult): SetCache {
+    if (this._setFor?.draft !== draft) this._setFor = { draft, setup: new RoundSetup(draft.compA, draft.compB, this.patch), mods: new Map(), simulated: null };
     return this._setFor;
   }
 
@@ -300,14 +310,13 @@ export class RunMatch {
     });
   }
 
-  private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng, quiet = false): RoundSim {
-    return new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, {
-      edgeA: this.coachEdge,
-      unitDmgA: mods.unitDmg,
-      hpMultA: mods.hpMult,
-      setup: this.setFor(draft).setup,
-      quiet,
-    });
+  /** A round of the set; simulated ones play quietly, all on one round object. */
+  private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng, simulated = false): RoundSim {
+    const cache = this.setFor(draft);
+    const options = { edgeA: this.coachEdge, unitDmgA: mods.unitDmg, hpMultA: mods.hpMult, quiet: simulated };
+    if (!simulated) return new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, { ...options, setup: cache.setup });
+    if (cache.simulated) return cache.simulated.restart(rng, this._openingTactic, options);
+    return (cache.simulated = new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, { ...options, setup: cache.setup }));
   }
 
   /** Starts the next round and runs it to its first crisis; null when it ends without one. */

@@ -79,9 +79,9 @@ describe('createRng', () => {
 });
 
 describe('whole-number draws', () => {
-  // Our own draw for bounds up to 2^32 must give exactly the library's values,
-  // rejections included, and leave the generator where the library would.
-  test.each([1, 2, 3, 5, 7, 10, 40, 1000, 2 ** 31 - 1, 2 ** 31, 2 ** 31 + 1, 3 * 2 ** 30, 2 ** 32 - 1, 2 ** 32, 2 ** 32 + 1, 2 ** 40 + 3])('bound %d draws as the library does', (bound) => {
+  // Our own draws for bounds up to 2^32 (small bounds by their own path) must give
+  // exactly the library's values, rejections included, and leave the generator where the library would.
+  test.each([1, 2, 3, 4, 5, 6, 7, 10, 15, 16, 40, 1000, 2 ** 31 - 1, 2 ** 31, 2 ** 31 + 1, 3 * 2 ** 30, 2 ** 32 - 1, 2 ** 32, 2 ** 32 + 1, 2 ** 40 + 3])('bound %d draws as the library does', (bound) => {
     const ours = createRng(0);
     // A second generator from the same seed, drawn through the library directly.
     const theirs = createRng(0) as unknown as { gen: RandomGenerator };

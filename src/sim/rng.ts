@@ -26,6 +26,11 @@ function mix32(x: number): number {
   return (z ^ (z >>> 16)) | 0;
 }
 
+const SMALL_BOUNDS = 16;
+/** Rejection limits of the small bounds: the largest multiple of n up to 2^32. */
+const SMALL_LIMITS: readonly number[] = Array.from({ length: SMALL_BOUNDS }, (_, n) => (n > 2 ? Math.floor(0x1_0000_0000 / n) * n : 0x1_0000_0000));
+const SMALL_INVERSES: readonly number[] = Array.from({ length: SMALL_BOUNDS }, (_, n) => 1 / n);
+
 class SeededRng implements Rng {
   private readonly gen: RandomGenerator;
 
@@ -44,6 +49,19 @@ class SeededRng implements Rng {
   }
 
   nextInt(n: number): number {
+    // Small bounds, those of every round step, in a body small enough for the
+    // engine to inline into the step: the draw below without its divisions.
+    if (!(n < SMALL_BOUNDS && n > 0 && (n | 0) === n)) return this.wideInt(n);
+    const limit = SMALL_LIMITS[n]!;
+    let v = this.gen.next() + 0x8000_0000;
+    while (v >= limit) v = this.gen.next() + 0x8000_0000;
+    // v × (1/n) is within 2^-20 of v / n, whose fraction is a whole number of n-ths:
+    // the quotient is off only for v a multiple of n, by one, and put right here.
+    const r = v - Math.floor(v * SMALL_INVERSES[n]!) * n;
+    return r >= n ? r - n : r;
+  }
+
+  private wideInt(n: number): number {
     if (!Number.isSafeInteger(n) || n <= 0) throw new RangeError(`nextInt bound must be a positive integer: ${n}`);
     if (n > 0x1_0000_0000) return uniformInt(this.gen, 0, n - 1);
     // The library's rejection draw for bounds up to 2^32, the same values, but

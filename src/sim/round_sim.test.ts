@@ -271,6 +271,18 @@ describe('single actions', () => {
     expect(sim.events[0]!.amount).toBeCloseTo(30 * teamMultiplier(sim.compA, sim.compB, none) * 1.1 * 2.2, 10);
   });
 
+  test('hit points written from outside move a fighter among the living and in the turn order', () => {
+    const sim = lone(mirror(neutral, {}, [d(0.5), n(0), d(0.5), n(0)]), 0, 1, false);
+    sim.fighters[5]!.hp = 0;
+    sim.fighters[6]!.nextAttack = 1.5;
+    sim._step();
+    expect(sim.events[0]).toMatchObject({ time: 1, source: 0, target: 1 }); // the first of the four standing
+    sim.fighters[5]!.hp = 10;
+    sim.fighters[5]!.nextAttack = 1.2;
+    sim._step();
+    expect(sim.events[1]).toMatchObject({ time: 1.2, sideA: false, source: 0, target: 0 });
+  });
+
   test('dive and focus take the lowest enemy, the later slot on ties, without a target draw', () => {
     const dive = lone(mirror(withFirst('dive'), {}, [d(0.5)]), 0, 1, true);
     dive._step();
@@ -510,6 +522,33 @@ describe('rounds worked out once per set', () => {
       expect({ ...quiet.log, events: loud.log.events }).toEqual(loud.log);
       expect(quiet.steps).toBe(loud.steps);
     }
+  });
+
+  test('a restarted round plays as a new one, and earlier logs keep their events', () => {
+    const pick = createRng(77);
+    const compA = randomComp('a', pick);
+    const compB = randomComp('b', pick);
+    const play = (sim: RoundSim, call: RoundCall) => {
+      const crisis = sim.runToCrisis();
+      if (crisis) sim.applyCalls(call, 'focusFire');
+      return { log: sim.finish(), steps: sim.steps };
+    };
+    // Loud and quiet rounds in turn, with every option changing between them.
+    const rounds: [number, Tactic, RoundSimOptions][] = [
+      [1, 'ace', { edgeA: 1.3, unitDmgA: [1, 1.2, 1, 0.9, 1] }],
+      [2, 'defensive', { hpMultA: 1.1, quiet: true }],
+      [3, 'aggressive', { quiet: true }],
+      [4, 'standard', {}],
+      [5, 'ace', { edgeA: 0.5, quiet: true }],
+    ];
+    const reused = new RoundSim(compA, compB, none, createRng(0), 'standard');
+    const kept = rounds.map(([seed, tactic, options], i) => {
+      const fresh = play(new RoundSim(compA, compB, none, createRng(seed), tactic, options), ROUND_CALLS[i]!);
+      const again = play(reused.restart(createRng(seed), tactic, options), ROUND_CALLS[i]!);
+      expect(again).toEqual(fresh);
+      return [again.log, fresh.log.events.length] as const;
+    });
+    for (const [log, length] of kept) expect(log.events).toHaveLength(length);
   });
 
   test('without calls every step logs one event', () => {

@@ -29,6 +29,8 @@ const enum Fixed {
   side = 5,
   /** The round clock stops before an action due at this second. */
   timeLimit = 60,
+  /** Positions of the turn order's ring (sixteen, for ten fighters) less one. */
+  ringMask = 15,
 }
 
 /** Fighters per side. */
@@ -145,44 +147,214 @@ export function targetUnitOf(event: RoundEvent, compA: Comp, compB: Comp): Unit 
   return at((event.targetSideA ? compA : compB).units, event.target);
 }
 
+/**
+ * Who acts next, found without a scan of all ten: the living fighters in the
+ * order they act. Invariant: the ring from `head` holds each living fighter's
+ * index once, by next-action time, the lower index first on equal times (side
+ * A's slots before side B's), so its head is the fighter a scan of the slots
+ * finds first. A fighter that acts is due again after nearly all the others,
+ * so it goes back in from the tail and seldom passes more than one.
+ */
+class TurnOrder {
+  /** Next-action time by fighter index. */
+  private readonly due: number[] = [Infinity, Infinity, Infinity, Infinity, Infinity, Infinity, Infinity, Infinity, Infinity, Infinity];
+  /** Fighter indices; position j of the order is ring[(head + j) & mask]. */
+  private readonly ring: number[] = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+  private head = 0;
+  private count = 0;
+
+  /** The index of the fighter due first. */
+  get first(): number {
+    return this.ring[this.head]!;
+  }
+
+  /** When that fighter is due; only while fighters are left. */
+  get firstDue(): number {
+    return this.due[this.ring[this.head]!]!;
+  }
+
+  /** Empties the order for a new round. */
+  clear(): void {
+    this.head = 0;
+    this.count = 0;
+  }
+
+  /** The first fighter has acted and is due again at t: it goes back in from the tail. */
+  requeueFirst(t: number): void {
+    const i = this.ring[this.head]!;
+    this.head = (this.head + 1) & Fixed.ringMask;
+    this.count--;
+    this.add(i, t);
+  }
+
+  /** Living fighter i is next due at t. */
+  set(i: number, t: number): void {
+    if (this.ring[this.head] === i) this.requeueFirst(t);
+    else {
+      this.remove(i);
+      this.add(i, t);
+    }
+  }
+
+  /** Fighter i joins the order, due at t. */
+  add(i: number, t: number): void {
+    const { ring, due } = this;
+    due[i] = t;
+    let j = this.count++;
+    for (; j > 0; j--) {
+      const k = ring[(this.head + j - 1) & Fixed.ringMask]!;
+      const dk = due[k]!;
+      if (dk < t || (dk === t && k < i)) break;
+      ring[(this.head + j) & Fixed.ringMask] = k;
+    }
+    ring[(this.head + j) & Fixed.ringMask] = i;
+  }
+
+  /** Fighter i leaves the order. */
+  remove(i: number): void {
+    const ring = this.ring;
+    let j = 0;
+    while (ring[(this.head + j) & Fixed.ringMask] !== i) j++;
+    for (this.count--; j < this.count; j++) ring[(this.head + j) & Fixed.ringMask] = ring[(this.head + j + 1) & Fixed.ringMask]!;
+  }
+}
+
+/**
+ * A side's living fighters. Invariant: list[0..count) holds exactly the side's
+ * fighters with hp > 0, in slot order, so the k-th living one is list[k].
+ */
+class Living {
+  readonly list: _Fighter[] = [];
+  count = 0;
+
+  remove(f: _Fighter): void {
+    const list = this.list;
+    let i = list.indexOf(f);
+    for (this.count--; i < this.count; i++) list[i] = list[i + 1]!;
+  }
+
+  add(f: _Fighter): void {
+    const list = this.list;
+    let i = this.count++;
+    for (; i > 0 && list[i - 1]!.slot > f.slot; i--) list[i] = list[i - 1]!;
+    list[i] = f;
+  }
+
+  /** The one with the lowest hit points; the later slot on ties. */
+  lowest(): _Fighter {
+    if (this.count === 0) throw new RangeError('no living fighter');
+    const list = this.list;
+    let best = list[0]!;
+    for (let i = 1; i < this.count; i++) if (list[i]!.hp <= best.hp) best = list[i]!;
+    return best;
+  }
+
+  /** Their hit points summed in slot order. */
+  hpSum(): number {
+    let sum = 0;
+    for (let i = 0; i < this.count; i++) sum += this.list[i]!.hp;
+    return sum;
+  }
+}
+
 /** One unit inside a round. */
 export class _Fighter {
   // Fields are set in the constructor only, never first as undefined, so the
   // engine keeps its numbers as plain doubles: the round loop writes them every step.
   declare readonly slot: number;
   declare readonly sideA: boolean;
+  /** Place among the round's fighters: side A's slots 0..4, then side B's as 5..9. */
+  declare readonly index: number;
   declare readonly unit: Unit;
   declare readonly power: number;
   declare readonly skillTag: HeroTag;
-  declare private _nextAttack: number;
-  declare private _nextSkill: number;
-  /** The earlier of the two: when this fighter acts next. Kept with them, since every step looks for the earliest. */
-  declare due: number;
-  declare hp: number;
-  declare readonly maxHp: number;
+  declare private readonly turns: TurnOrder;
+  declare private readonly living: Living;
+  // The round's own view of the fighter, which its step reads and writes as it
+  // stands. Others go through hp, nextAttack and nextSkill, which also keep the
+  // fighter's place among the living and in the turn order.
+  declare _hp: number;
+  declare _nextAttack: number;
+  declare _nextSkill: number;
+  /** Whether hp > 0. */
+  declare private standing: boolean;
+  /** The hit points at the round's start. */
+  declare maxHp: number;
   declare shield: number;
   declare rampMult: number;
   declare damageDealt: number;
   declare kills: number;
   /** Side A's tactic damage factor, fixed for the round (1 for side B). */
   declare tacticDmg: number;
+  /** The damage factor of its actions short of the clutch bonus, which depends on the living at each step. */
+  declare dmgFactor: number;
+  /** power × 0.3 × dmgFactor, multiplied in that order: each action's damage before ramp, spread and skill. */
+  declare hit: number;
 
-  constructor(slot: number, sideA: boolean, unit: Unit, power: number, skillTag: HeroTag, hp: number, nextAttack: number, nextSkill: number) {
-    this.slot = slot;
-    this.sideA = sideA;
+  constructor(index: number, unit: Unit, power: number, skillTag: HeroTag, turns: TurnOrder, living: Living) {
+    this.slot = index % Fixed.side;
+    this.sideA = index < Fixed.side;
+    this.index = index;
     this.unit = unit;
     this.power = power;
     this.skillTag = skillTag;
-    this._nextAttack = nextAttack;
-    this._nextSkill = nextSkill;
-    this.due = Math.min(nextAttack, nextSkill);
-    this.hp = hp;
-    this.maxHp = hp;
+    this.turns = turns;
+    this.living = living;
+    this._hp = 0;
+    this._nextAttack = Infinity;
+    this._nextSkill = Infinity;
+    this.standing = false;
+    this.maxHp = 0;
     this.shield = 0;
     this.rampMult = 1;
     this.damageDealt = 0;
     this.kills = 0;
     this.tacticDmg = 1;
+    this.dmgFactor = 1;
+    this.hit = 0;
+  }
+
+  /** Readies the fighter for a new round; its round then places it in the turn order and among the living. */
+  start(hp: number, shield: number, nextAttack: number, nextSkill: number, tacticDmg: number): void {
+    this._hp = hp;
+    this.maxHp = hp;
+    this.standing = hp > 0;
+    this.shield = shield;
+    this._nextAttack = nextAttack;
+    this._nextSkill = nextSkill;
+    this.rampMult = 1;
+    this.damageDealt = 0;
+    this.kills = 0;
+    this.tacticDmg = tacticDmg;
+  }
+
+  get hp(): number {
+    return this._hp;
+  }
+
+  set hp(v: number) {
+    this._hp = v;
+    if (v > 0) {
+      if (!this.standing) {
+        this.standing = true;
+        this.living.add(this);
+        this.turns.add(this.index, this.due);
+      }
+    } else if (this.standing) {
+      this.fall();
+    }
+  }
+
+  /** Leaves its side's living and the turn order, its hp being 0 or below. */
+  fall(): void {
+    this.standing = false;
+    this.living.remove(this);
+    this.turns.remove(this.index);
+  }
+
+  /** When this fighter acts next: the earlier of its attack and its skill; Infinity once fallen. */
+  get due(): number {
+    return this.standing ? Math.min(this._nextAttack, this._nextSkill) : Infinity;
   }
 
   get nextAttack(): number {
@@ -191,7 +363,7 @@ export class _Fighter {
 
   set nextAttack(t: number) {
     this._nextAttack = t;
-    this.due = Math.min(t, this._nextSkill);
+    if (this.standing) this.turns.set(this.index, Math.min(t, this._nextSkill));
   }
 
   get nextSkill(): number {
@@ -200,21 +372,25 @@ export class _Fighter {
 
   set nextSkill(t: number) {
     this._nextSkill = t;
-    this.due = Math.min(this._nextAttack, t);
+    if (this.standing) this.turns.set(this.index, Math.min(this._nextAttack, t));
   }
 }
 
-export interface RoundSimOptions {
+/** What may differ between the rounds of a set. */
+export interface RoundStartOptions {
   /** Strength of side A's tactic and call effects; 1 = as listed. */
   edgeA?: number;
   /** Hit-point factor of side A's fighters. */
   hpMultA?: number;
   /** Per-slot damage factors of side A. */
   unitDmgA?: readonly number[] | null;
-  /** The set's fixed numbers for these two line-ups and this patch, worked out once. */
-  setup?: RoundSetup;
   /** Keep no event records: for simulated rounds whose log nobody reads (its events stay empty). */
   quiet?: boolean;
+}
+
+export interface RoundSimOptions extends RoundStartOptions {
+  /** The set's fixed numbers for these two line-ups and this patch, worked out once. */
+  setup?: RoundSetup;
 }
 
 /**
@@ -270,53 +446,95 @@ export class RoundSetup {
 /** `1 + (f - 1) × e`: an effect of strength f scaled by a side's edge. */
 const scaled = (f: number, e: number): number => 1 + (f - 1) * e;
 
-/** One team fight between side A and side B, on a simulated clock in seconds. */
+/**
+ * One team fight between side A and side B, on a simulated clock in seconds.
+ * `restart` plays the next round of the same two line-ups on the same object,
+ * its fighters included: the rounds of a set, and all the simulated sets of a
+ * win chance, share one.
+ */
 export class RoundSim {
   readonly tacticB: Tactic = 'standard';
-  declare readonly edgeA: number;
   readonly edgeB = 1;
-  readonly unitDmgA: readonly number[] | null;
-  declare readonly hpMultA: number;
   readonly hpMultB = 1;
-  declare readonly _multA: number;
-  declare readonly _multB: number;
   readonly _archA: HeroTag | null;
   readonly _archB: HeroTag | null;
-  readonly fighters: _Fighter[] = [];
+  readonly fighters: readonly _Fighter[];
   readonly _aceA: _Fighter;
   readonly _aceB: _Fighter;
-  private readonly _events: RoundEvent[] = [];
-  // Each action as EVENT_FIELDS numbers, made into records when they are read:
-  // building a record inside the step makes it too big for the engine to inline its helpers.
-  private readonly _pending: number[] = [];
-  private _time = 0;
-  dmgMultA = 1;
-  dmgMultB = 1;
-  takenMultA = 1;
-  takenMultB = 1;
-  focusA = false;
-  focusB = false;
-  // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
-  private firstKill: boolean | null = null;
+  private readonly setup: RoundSetup;
+  private readonly turns = new TurnOrder();
+  private readonly livingA = new Living();
+  private readonly livingB = new Living();
   // Team multipliers before the spread, kept for the logged team powers.
   declare private readonly baseMultA: number;
   declare private readonly baseMultB: number;
-  private readonly quiet: boolean;
-  private _steps = 0;
   declare private readonly powerSumA: number;
   declare private readonly powerSumB: number;
+  // What each round sets anew, in `start`.
+  declare private _rng: Rng;
+  declare private _tacticA: Tactic;
+  declare private _edgeA: number;
+  declare private _hpMultA: number;
+  declare private _unitDmgA: readonly number[] | null;
+  declare private quiet: boolean;
+  declare private spreadMultA: number;
+  declare private spreadMultB: number;
+  declare private _events: RoundEvent[];
+  // Each action as EVENT_FIELDS numbers, made into records when they are read:
+  // building a record inside the step makes it too big for the engine to inline its helpers.
+  declare private _pending: number[];
+  declare private _time: number;
+  declare private _steps: number;
+  declare private _dmgMultA: number;
+  declare private _dmgMultB: number;
+  declare takenMultA: number;
+  declare takenMultB: number;
+  declare focusA: boolean;
+  declare focusB: boolean;
+  // From six seconds on a scaling line-up hits harder: its hits are worked out
+  // again once, at the first step due then (never, without a scaling side).
+  declare private late: boolean;
+  declare private lateAt: number;
+  // The side of the first kill, kept as it is logged so crisis checks need not rescan the log.
+  declare private firstKill: boolean | null;
 
   constructor(
     readonly compA: Comp,
     readonly compB: Comp,
     readonly patch: PatchState,
-    readonly rng: Rng,
-    readonly tacticA: Tactic,
+    rng: Rng,
+    tacticA: Tactic,
     options: RoundSimOptions = {},
   ) {
-    const { edgeA = 1, hpMultA = 1, unitDmgA = null, quiet = false } = options;
     const setup = options.setup ?? new RoundSetup(compA, compB, patch);
     if (setup.compA !== compA || setup.compB !== compB || setup.patch !== patch) throw new RangeError('round setup is for other line-ups or another patch');
+    this.setup = setup;
+    this.baseMultA = setup.baseMultA;
+    this.baseMultB = setup.baseMultB;
+    this.powerSumA = setup.powerSumA;
+    this.powerSumB = setup.powerSumB;
+    this._archA = setup.archA;
+    this._archB = setup.archB;
+    const units = [...compA.units, ...compB.units];
+    // Plain indexing: the setup has checked both line-ups and holds ten of each.
+    this.fighters = units.map((u, i) => new _Fighter(i, u, setup.powers[i]!, setup.skillTags[i]!, this.turns, i < Fixed.side ? this.livingA : this.livingB));
+    this._aceA = this.fighters[setup.aceSlotA]!;
+    this._aceB = this.fighters[Fixed.side + setup.aceSlotB]!;
+    this.start(rng, tacticA, options);
+  }
+
+  /**
+   * Starts the next round between the same line-ups on this object, as a new
+   * RoundSim with these arguments would. Logs of earlier rounds keep their
+   * own events; the fighters and the clock are the new round's.
+   */
+  restart(rng: Rng, tacticA: Tactic, options: RoundStartOptions = {}): this {
+    this.start(rng, tacticA, options);
+    return this;
+  }
+
+  private start(rng: Rng, tacticA: Tactic, options: RoundStartOptions): void {
+    const { edgeA = 1, hpMultA = 1, unitDmgA = null, quiet = false } = options;
     if (!isTactic(tacticA)) throw new RangeError(`unknown tactic: ${String(tacticA)}`);
     checkReal('edgeA', edgeA);
     checkReal('hpMultA', hpMultA);
@@ -324,52 +542,131 @@ export class RoundSim {
       if (unitDmgA.length !== Fixed.side) throw new RangeError(`unitDmgA must hold five factors, has ${unitDmgA.length}`);
       for (let i = 0; i < Fixed.side; i++) if (!Number.isFinite(unitDmgA[i])) checkReal(`unitDmgA[${i}]`, unitDmgA[i]!);
     }
-    this.edgeA = edgeA;
-    this.hpMultA = hpMultA;
-    this.unitDmgA = unitDmgA;
+    this._rng = rng;
+    this._tacticA = tacticA;
+    this._edgeA = edgeA;
+    this._hpMultA = hpMultA;
+    this._unitDmgA = unitDmgA;
+    // The lists of a quiet round stay empty and can serve the next quiet one;
+    // any other round's belong to its log.
+    if (!(quiet && this.quiet)) {
+      this._events = [];
+      this._pending = [];
+    }
     this.quiet = quiet;
+    this._time = 0;
+    this._steps = 0;
+    this._dmgMultA = 1;
+    this._dmgMultB = 1;
+    this.takenMultA = 1;
+    this.takenMultB = 1;
+    this.focusA = false;
+    this.focusB = false;
+    this.late = false;
+    this.lateAt = this._archA === 'scaling' || this._archB === 'scaling' ? 6 : Infinity;
+    this.firstKill = null;
 
-    this.baseMultA = setup.baseMultA;
-    this.baseMultB = setup.baseMultB;
-    this._multA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
-    this._multB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
-    this._archA = setup.archA;
-    this._archB = setup.archB;
-
-    this.addSide(true, compA, setup, tacticA, edgeA, hpMultA, this._archA);
-    this.addSide(false, compB, setup, 'standard', 1, 1, this._archB);
-    const fighters = this.fighters;
-    if (this._archA === 'poke') for (let i = Fixed.side; i < 2 * Fixed.side; i++) fighters[i]!.nextAttack += 0.3;
-    if (this._archB === 'poke') for (let i = 0; i < Fixed.side; i++) fighters[i]!.nextAttack += 0.3;
-    this._aceA = fighters[setup.aceSlotA]!;
-    this._aceB = fighters[Fixed.side + setup.aceSlotB]!;
-    this.powerSumA = setup.powerSumA;
-    this.powerSumB = setup.powerSumB;
-    for (const f of this.fighters) f.tacticDmg = this._tacticDmg(f);
+    this.spreadMultA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
+    this.spreadMultB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
+    this.turns.clear();
+    this.startSide(true, tacticA, edgeA, hpMultA);
+    this.startSide(false, 'standard', 1, 1);
+    this.workOutHits(true);
+    this.workOutHits(false);
   }
 
-  private addSide(sideA: boolean, comp: Comp, setup: RoundSetup, t: Tactic, e: number, hpFactor: number, arch: HeroTag | null): void {
+  /** The seeded generator, shared with the caller and advanced by the round. */
+  get rng(): Rng {
+    return this._rng;
+  }
+
+  /** Side A's pre-round stance. */
+  get tacticA(): Tactic {
+    return this._tacticA;
+  }
+
+  /** Strength of side A's tactic and call effects. */
+  get edgeA(): number {
+    return this._edgeA;
+  }
+
+  /** Hit-point factor of side A's fighters. */
+  get hpMultA(): number {
+    return this._hpMultA;
+  }
+
+  /** Per-slot damage factors of side A, or null. */
+  get unitDmgA(): readonly number[] | null {
+    return this._unitDmgA;
+  }
+
+  /** Side A's team multiplier with its random spread. */
+  get _multA(): number {
+    return this.spreadMultA;
+  }
+
+  get _multB(): number {
+    return this.spreadMultB;
+  }
+
+  /** Readies a side's five for the round and places the standing ones among the living and in the turn order. */
+  private startSide(sideA: boolean, t: Tactic, e: number, hpFactor: number): void {
     const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
     const from = sideA ? 0 : Fixed.side;
-    // Plain indexing: the setup has checked both line-ups and holds ten of each, and
-    // a shared bounds-checked helper is slow here, seeing lists of every kind.
+    const arch = sideA ? this._archA : this._archB;
+    // A poke line-up holds the other side's attacks back.
+    const held = (sideA ? this._archB : this._archA) === 'poke';
+    const living = this.living(sideA);
+    living.count = 0;
     for (let i = 0; i < Fixed.side; i++) {
-      const unit = comp.units[i]!;
-      const skillTag = setup.skillTags[from + i]!;
-      const power = setup.powers[from + i]!;
+      const f = this.fighters[from + i]!;
+      const power = f.power;
       let hp = power * 2.6 * (tHp * hpFactor);
       let shield = 0;
-      let nextSkill = 0.08 * i + (skillTag === 'early' ? 0.6 : 1.2);
+      let nextAttack = 0.08 * i + 0.1;
+      let nextSkill = 0.08 * i + (f.skillTag === 'early' ? 0.6 : 1.2);
       if (arch === 'sustain') hp *= 1.06;
       else if (arch === 'protect') shield += 0.15 * power;
       else if (arch === 'dive') nextSkill -= 0.3;
       else if (arch === 'early') nextSkill -= 0.4;
-      const f = new _Fighter(i, sideA, unit, power, skillTag, hp, 0.08 * i + 0.1, nextSkill);
-      f.shield = shield;
-      this.fighters.push(f);
+      if (held) nextAttack += 0.3;
+      f.start(hp, shield, nextAttack, nextSkill, this._tacticDmg(f));
+      if (hp > 0) {
+        living.list[living.count++] = f;
+        this.turns.add(f.index, Math.min(nextAttack, nextSkill));
+      }
     }
   }
 
+  /**
+   * Each fighter's damage factor and hit of one side, multiplied in the order
+   * the rules give: team multiplier, tactic, the side's damage multiplier, dive,
+   * per-slot factor, late scaling. Worked out as the round starts and whenever
+   * one of them changes, not at every action.
+   */
+  private workOutHits(sideA: boolean): void {
+    const mult = sideA ? this.spreadMultA : this.spreadMultB;
+    const dmgMult = sideA ? this._dmgMultA : this._dmgMultB;
+    const arch = sideA ? this._archA : this._archB;
+    const unitDmg = sideA ? this._unitDmgA : null;
+    const from = sideA ? 0 : Fixed.side;
+    for (let i = 0; i < Fixed.side; i++) {
+      const f = this.fighters[from + i]!;
+      let F = mult * f.tacticDmg * dmgMult;
+      if (arch === 'dive') F *= 1.05;
+      if (unitDmg) F *= unitDmg[i]!;
+      if (arch === 'scaling' && this.late) F *= 1.1;
+      f.dmgFactor = F;
+      f.hit = f.power * 0.3 * F;
+    }
+  }
+
+  private turnLate(): void {
+    this.late = true;
+    this.lateAt = Infinity;
+    if (this._archA === 'scaling') this.workOutHits(true);
+    if (this._archB === 'scaling') this.workOutHits(false);
+  }
 
   /** Every action logged so far; the list the finished log will hold. */
   get events(): readonly RoundEvent[] {
@@ -390,105 +687,48 @@ export class RoundSim {
     return this._steps;
   }
 
-  /** The living fighter of a side at position k among the living, in slot order. */
-  private livingAt(sideA: boolean, k: number): _Fighter {
-    const from = sideA ? 0 : Fixed.side;
-    for (let i = from, end = from + Fixed.side; i < end; i++) {
-      const f = this.fighters[i]!;
-      if (f.hp > 0 && k-- === 0) return f;
-    }
-    throw new RangeError(`no living fighter at ${k}`);
+  /** Factor on all damage dealt by side A; calls change it. */
+  get dmgMultA(): number {
+    return this._dmgMultA;
   }
 
-  /** The living fighter of a side with the lowest hit points; the later slot on ties. */
-  private lowestLiving(sideA: boolean): _Fighter {
-    let best: _Fighter | null = null;
-    let lowest = Infinity;
-    const from = sideA ? 0 : Fixed.side;
-    for (let i = from, end = from + Fixed.side; i < end; i++) {
-      const f = this.fighters[i]!;
-      const hp = f.hp;
-      if (hp > 0 && hp <= lowest) {
-        best = f;
-        lowest = hp;
-      }
-    }
-    if (best === null) throw new RangeError('no living fighter');
-    return best;
+  get dmgMultB(): number {
+    return this._dmgMultB;
   }
 
+  private living(sideA: boolean): Living {
+    return sideA ? this.livingA : this.livingB;
+  }
+
+  /** Logs an action; callers skip it for quiet rounds, which keep no records. */
   private log(time: number, type: RoundEventType, sideA: boolean, source: number, target: number, amount: number, kill: boolean): void {
-    if (!this.quiet) this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
-  }
-
-  private aliveCount(sideA: boolean): number {
-    let n = 0;
-    const from = sideA ? 0 : Fixed.side;
-    for (let i = from, end = from + Fixed.side; i < end; i++) if (this.fighters[i]!.hp > 0) n++;
-    return n;
-  }
-
-  private livingHp(sideA: boolean): number {
-    let sum = 0;
-    const from = sideA ? 0 : Fixed.side;
-    for (let i = from, end = from + Fixed.side; i < end; i++) {
-      const hp = this.fighters[i]!.hp;
-      if (hp > 0) sum += hp;
-    }
-    return sum;
+    this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
   }
 
   /** One action; false once the round is over. */
   _step(): boolean {
-    if (this._time >= Fixed.timeLimit) return false;
-    const fighters = this.fighters;
-    let actor: _Fighter | null = null;
-    let due = Infinity;
-    // Side A's slots, then side B's: the earliest due living fighter, the first on ties.
-    let aliveA = 0;
-    for (let i = 0; i < Fixed.side; i++) {
-      const f = fighters[i]!;
-      if (f.hp <= 0) continue;
-      aliveA++;
-      const d = f.due;
-      if (d < due) {
-        due = d;
-        actor = f;
-      }
-    }
-    let aliveB = 0;
-    for (let i = Fixed.side; i < 2 * Fixed.side; i++) {
-      const f = fighters[i]!;
-      if (f.hp <= 0) continue;
-      aliveB++;
-      const d = f.due;
-      if (d < due) {
-        due = d;
-        actor = f;
-      }
-    }
-    if (aliveA === 0 || aliveB === 0 || !actor) return false;
-    if (due >= Fixed.timeLimit) return false;
-    this._time = due;
+    // The clock only ever stops short of the limit, so a round at its end has a side down or its next action too late.
+    if (this.livingA.count === 0 || this.livingB.count === 0) return false;
+    const time = this.turns.firstDue;
+    if (time >= Fixed.timeLimit) return false;
+    const actor = this.fighters[this.turns.first]!;
+    this._time = time;
     this._steps++;
-    const time = due;
+    if (time >= this.lateAt) this.turnLate();
     const sideA = actor.sideA;
-    const enemies = sideA ? aliveB : aliveA;
-    const allies = sideA ? aliveA : aliveB;
+    const allies = sideA ? this.livingA : this.livingB;
+    const enemies = sideA ? this.livingB : this.livingA;
     const arch = sideA ? this._archA : this._archB;
 
-    let F = (sideA ? this._multA : this._multB) * actor.tacticDmg * (sideA ? this.dmgMultA : this.dmgMultB);
-    if (arch === 'dive') F *= 1.05;
-    if (sideA && this.unitDmgA) F *= this.unitDmgA[actor.slot]!;
-    if (arch === 'scaling' && time >= 6) F *= 1.1;
-    if (allies < 4 && actor.unit.player.trait === 'clutch') F *= 1.08;
-
+    // The clutch bonus comes last in the damage factor, so it is multiplied in before the power.
+    const hit = allies.count < 4 && actor.unit.player.trait === 'clutch' ? actor.power * 0.3 * (actor.dmgFactor * 1.08) : actor.hit;
     // One damage call at the end rather than one per kind of action: the engine
     // inlines the damage and the target pick once instead of at every call.
-    const attack = actor.nextSkill > actor.nextAttack;
-    if (attack) actor.nextAttack = time + 0.5;
-    else actor.nextSkill = time + 2.5;
-    let amount = actor.power * 0.3 * F * actor.rampMult * (0.75 + 0.5 * this.rng.nextDouble());
+    const attack = actor._nextSkill > actor._nextAttack;
+    if (attack) actor._nextAttack = time + 0.5;
+    else actor._nextSkill = time + 2.5;
+    this.turns.requeueFirst(Math.min(actor._nextAttack, actor._nextSkill));
+    let amount = hit * actor.rampMult * (0.75 + 0.5 * this._rng.nextDouble());
     // A dive goes for the lowest enemy, as focus fire does.
     let lowest = false;
     let stun = 0;
@@ -504,15 +744,15 @@ export class RoundSim {
           break;
         case 'sustain':
         case 'protect': {
-          const ally = this.lowestLiving(sideA);
+          const ally = allies.lowest();
           if (actor.skillTag === 'sustain') {
             const heal = 0.5 * actor.power;
             ally.hp = Math.min(ally.maxHp, ally.hp + heal);
-            this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
+            if (!this.quiet) this.log(time, 'heal', sideA, actor.slot, ally.slot, heal, false);
           } else {
             const shield = 0.4 * actor.power;
             ally.shield += shield;
-            this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
+            if (!this.quiet) this.log(time, 'shield', sideA, actor.slot, ally.slot, shield, false);
           }
           return true;
         }
@@ -538,13 +778,10 @@ export class RoundSim {
     return true;
   }
 
-  /** The lowest living enemy when asked for or under focus fire, else a random one of the `enemies` living. */
-  private _pickTarget(actor: _Fighter, enemies: number, lowest: boolean): _Fighter {
-    if (lowest || (actor.sideA ? this.focusA : this.focusB)) return this.lowestLiving(!actor.sideA);
-    const k = this.rng.nextInt(enemies);
-    // With the whole side standing, the k-th living fighter is the one in slot k.
-    if (enemies === Fixed.side) return this.fighters[(actor.sideA ? Fixed.side : 0) + k]!;
-    return this.livingAt(!actor.sideA, k);
+  /** The lowest living enemy when asked for or under focus fire, else a random one of them. */
+  private _pickTarget(actor: _Fighter, enemies: Living, lowest: boolean): _Fighter {
+    if (lowest || (actor.sideA ? this.focusA : this.focusB)) return enemies.lowest();
+    return enemies.list[this._rng.nextInt(enemies.count)]!;
   }
 
   _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
@@ -554,20 +791,22 @@ export class RoundSim {
       target.shield -= absorbed;
       amount -= absorbed;
     }
-    target.hp -= amount;
+    const hp = target._hp - amount;
+    target._hp = hp;
     actor.damageDealt += amount;
-    const kill = !(target.hp > 0);
+    const kill = !(hp > 0);
     if (kill) {
+      target.fall();
       actor.kills += 1;
       if (this.firstKill === null) this.firstKill = actor.sideA;
     }
-    this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
+    if (!this.quiet) this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
   }
 
   _tacticDmg(actor: _Fighter): number {
     if (!actor.sideA) return 1; // side B always fights standard
-    const e = this.edgeA;
-    switch (this.tacticA) {
+    const e = this._edgeA;
+    switch (this._tacticA) {
       case 'standard':
         return 1;
       case 'aggressive':
@@ -592,7 +831,7 @@ export class RoundSim {
   }
 
   _snapshot(): CrisisState {
-    return new CrisisState(this._time, this.firstKill, this.aliveCount(true), this.aliveCount(false), this.hpRatio(true), this.hpRatio(false));
+    return new CrisisState(this._time, this.firstKill, this.livingA.count, this.livingB.count, this.hpRatio(true), this.hpRatio(false));
   }
 
   /** Runs to the first kill or the first action at or past six seconds; null when the round ends first. */
@@ -605,10 +844,10 @@ export class RoundSim {
 
   /** Runs on until a side is down to two or twelve seconds pass; null when the round ends first. */
   runToSecondCrisis(): CrisisState | null {
-    while (this.aliveCount(true) > 2 && this.aliveCount(false) > 2 && this._time < 12) {
+    while (this.livingA.count > 2 && this.livingB.count > 2 && this._time < 12) {
       if (!this._step()) return null;
     }
-    return this.aliveCount(true) > 0 && this.aliveCount(false) > 0 ? this._snapshot() : null;
+    return this.livingA.count > 0 && this.livingB.count > 0 ? this._snapshot() : null;
   }
 
   /** Applies side A's call, then side B's; effects compound with earlier calls. */
@@ -620,7 +859,8 @@ export class RoundSim {
   }
 
   private applyCall(call: RoundCall, sideA: boolean): void {
-    const e = sideA ? this.edgeA : 1;
+    const e = sideA ? this._edgeA : 1;
+    const own = this.living(sideA);
     let dmg = 1;
     let taken = 1;
     switch (call) {
@@ -630,11 +870,11 @@ export class RoundSim {
         dmg = scaled(1.08, e);
         break;
       case 'protect': {
-        if (this.aliveCount(sideA) > 0) {
-          const f = this.lowestLiving(sideA);
+        if (own.count > 0) {
+          const f = own.lowest();
           const shield = 0.55 * (sideA ? this._aceA : this._aceB).power;
           f.shield += shield;
-          this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
+          if (!this.quiet) this.log(this._time, 'shield', sideA, f.slot, f.slot, shield, false);
         }
         taken = scaled(0.95, e);
         break;
@@ -648,29 +888,29 @@ export class RoundSim {
         taken = scaled(0.88, e);
         break;
       case 'counterAttack': {
-        const own = this.aliveCount(sideA);
-        const other = this.aliveCount(!sideA);
-        const behind = own < other || (own === other && this.livingHp(!sideA) > this.livingHp(sideA));
+        const other = this.living(!sideA);
+        const behind = own.count < other.count || (own.count === other.count && other.hpSum() > own.hpSum());
         dmg = scaled(behind ? 1.2 : 1.04, e);
         break;
       }
     }
     if (sideA) {
-      this.dmgMultA *= dmg;
+      this._dmgMultA *= dmg;
       this.takenMultA *= taken;
     } else {
-      this.dmgMultB *= dmg;
+      this._dmgMultB *= dmg;
       this.takenMultB *= taken;
     }
+    this.workOutHits(sideA);
   }
 
   /** Plays the round to its end and sums it up. */
   finish(): RoundLog {
     while (this._step());
-    const aliveA = this.aliveCount(true);
-    const aliveB = this.aliveCount(false);
+    const aliveA = this.livingA.count;
+    const aliveB = this.livingB.count;
     // Equal counts only happen at the time limit; an exact tie of hit points goes to A.
-    const aWon = aliveA > aliveB || (aliveA === aliveB && this.livingHp(true) >= this.livingHp(false));
+    const aWon = aliveA > aliveB || (aliveA === aliveB && this.livingA.hpSum() >= this.livingB.hpSum());
     let mvp: _Fighter | null = null;
     let best = -Infinity;
     for (let i = aWon ? 0 : Fixed.side, end = i + Fixed.side; i < end; i++) {
@@ -704,15 +944,16 @@ function checkLineUp(side: string, comp: Comp, patch: PatchState): void {
 
 /**
  * A whole set between two computer clubs: standard rounds, no calls, until a
- * side has two wins. `quiet` rounds keep no event records.
+ * side has two wins, all on one round object. `quiet` rounds keep no event records.
  */
 export function playSet(compA: Comp, compB: Comp, patch: PatchState, rng: Rng, quiet = false): SetLog {
   let winsA = 0;
   let winsB = 0;
   const rounds: RoundLog[] = [];
-  const setup = new RoundSetup(compA, compB, patch);
+  let sim: RoundSim | null = null;
   while (winsA < 2 && winsB < 2) {
-    const log = new RoundSim(compA, compB, patch, rng, 'standard', { setup, quiet }).finish();
+    sim = sim ? sim.restart(rng, 'standard', { quiet }) : new RoundSim(compA, compB, patch, rng, 'standard', { quiet });
+    const log = sim.finish();
     rounds.push(log);
     if (log.aWon) winsA++;
     else winsB++;

@@ -10,7 +10,7 @@
 import { BUILD_NUMBER } from '../game/build_settings';
 import { Prefs } from '../game/prefs';
 import { SaveHealth, type SaveReporter } from '../game/save_health';
-import { L } from '../l10n';
+import { L, loadLanguage } from '../l10n';
 import type { FileStore } from '../platform';
 import { Listeners, RunController, RunEngine, RunSaveStore, type CareerState } from '../run';
 import {
@@ -24,7 +24,7 @@ import {
   Tel,
   TelemetryContext,
 } from '../telemetry';
-import { progressStepFor } from './flow_screen';
+import type { ProgressMarker } from '../telemetry';
 
 export const MIN_BUILD_FLAG = 'min_supported_build';
 
@@ -66,6 +66,31 @@ export function loadSeed(nowMs: number): number {
 /** The seed of a new career chosen on the slot screen: 31 bits of the microsecond clock. */
 export function freshSeed(nowMicros: number): number {
   return nowMicros & 0x7fffffff;
+}
+
+/** Where the player stands, for the stuck detector: step, and the run's phase, week and season (null without a run). */
+export function progressStepFor(career: CareerState): ProgressMarker {
+  const run = career.run;
+  return {
+    step: career.step,
+    runPhase: run ? run.phase : null,
+    week: run ? run.week : null,
+    seasonInRun: run ? run.seasonInRun : null,
+  };
+}
+
+/**
+ * The texts of a career's language, fetched before it becomes current (they
+ * are precached, so offline too). When they cannot be had the language shown
+ * stays, so the screens never mix two; the career keeps its own.
+ */
+async function enterCareerLanguage(career: CareerState): Promise<void> {
+  try {
+    await loadLanguage(career.lang);
+    L.lang = career.lang;
+  } catch (e) {
+    Tel.error(e);
+  }
 }
 
 export class BootGate {
@@ -158,7 +183,7 @@ export class BootGate {
     }
     const hasSave = career !== null;
     const chosen = career ?? RunEngine.freshCareer(L.lang, loadSeed(this.clock.nowMs()));
-    L.lang = chosen.lang;
+    await enterCareerLanguage(chosen);
     this.controller = new RunController(chosen, this.store.forSlot(this.slot));
     this.controllerSerial++;
     this.hasSave = hasSave;
@@ -319,12 +344,12 @@ export class BootGate {
       Prefs.careerSlot = before;
       throw e;
     }
+    await enterCareerLanguage(career);
     if (!this.mounted) return;
     this.slot = slot;
     this.slots[slot] = career;
     this.controller = new RunController(career, store);
     this.controllerSerial++;
-    L.lang = career.lang;
     this.hasSave = true;
     this.slotsOpen = false;
     this.started = true;

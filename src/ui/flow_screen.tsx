@@ -5,13 +5,13 @@
  * of these keeps the screen (and its state) where it is. During a switch the
  * outgoing screen is frozen and inert, so no tap can reach it.
  */
-import { Component, useEffect, useState, type ComponentType, type ReactNode, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
+import { Component, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import type { CareerState, FlowStep } from '../run';
-import type { ProgressMarker } from '../telemetry';
 import { flowKeyFor, ScreenKeyContext, useController } from './app_scope';
 import { Curves, K } from './kit';
 import { MatchScreen } from './screens/match_screen';
 import { MenuLayer } from './menus/menus';
+import { ScreenRebuild } from './screen_rebuild';
 import { BriefingScreen } from './screens/briefing_screen';
 import { MarketScreen } from './screens/market_screen';
 import { ResultScreen } from './screens/result_screen';
@@ -65,28 +65,21 @@ export function screenFor(step: FlowStep): ComponentType {
   return SCREENS[step];
 }
 
-/** Where the player stands, for the stuck detector: step, and the run's phase, week and season (null without a run). */
-export function progressStepFor(career: CareerState): ProgressMarker {
-  const run = career.run;
-  return {
-    step: career.step,
-    runPhase: run ? run.phase : null,
-    week: run ? run.week : null,
-    seasonInRun: run ? run.seasonInRun : null,
-  };
-}
+export { progressStepFor } from './boot_gate';
 
 interface Layer {
   key: string;
   element: ReactElement;
+  /** The rebuild request this element was made for. */
+  built: number;
 }
 
 type ScreenTable = Partial<Record<FlowStep, ComponentType>>;
 
-function layerOf(career: CareerState, screens: ScreenTable | undefined): Layer {
+function layerOf(career: CareerState, screens: ScreenTable | undefined, built: number): Layer {
   const key = flowKeyFor(career);
   const Screen = screens?.[career.step] ?? screenFor(career.step);
-  return { key, element: <Screen /> };
+  return { key, element: <Screen />, built };
 }
 
 /**
@@ -138,16 +131,20 @@ export interface FlowScreenProps {
 /** The career's current screen under `AppScope`. */
 export function FlowScreen({ screens }: FlowScreenProps = {}) {
   const controller = useController();
+  const built = useSyncExternalStore(ScreenRebuild.subscribe, () => ScreenRebuild.version);
   const key = flowKeyFor(controller.career);
-  const [current, setCurrent] = useState<Layer>(() => layerOf(controller.career, screens));
+  const [current, setCurrent] = useState<Layer>(() => layerOf(controller.career, screens, built));
   const [outgoing, setOutgoing] = useState<Layer | null>(null);
   const [switched, setSwitched] = useState(0);
 
   if (key !== current.key) {
     // A new step: the current screen leaves as it is now (the same element, so it is not rendered again).
     setOutgoing(current);
-    setCurrent(layerOf(controller.career, screens));
+    setCurrent(layerOf(controller.career, screens, built));
     setSwitched((n) => n + 1);
+  } else if (built !== current.built) {
+    // A new element of the same screen: it renders again whole and keeps its state.
+    setCurrent(layerOf(controller.career, screens, built));
   }
 
   useEffect(() => {

@@ -7,13 +7,12 @@
  * all. It also feeds the gate the page's visibility
  * (paused and resumed) and the device's screen and text size.
  */
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, use, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { FileStore } from '../platform';
 import type { RunController } from '../run';
 import { UpdateRequiredScreen } from '../screens/update_required_screen';
-import { AppScope } from './app_scope';
+import { Tel } from '../telemetry';
 import { BootGate, type DeviceView } from './boot_gate';
-import { FlowScreen } from './flow_screen';
 import { APP_ROOT } from './keys';
 import { OverlayHost } from './kit';
 import { SaveNotice } from './save_notice';
@@ -62,19 +61,30 @@ function useDeviceView(): DeviceView {
   return view;
 }
 
-/** The career flow: follows the controller so that the gate sees every step the player reaches. */
-function FlowRoot({ gate, controller, device }: { gate: BootGate; controller: RunController; device: DeviceView }) {
-  const version = useSyncExternalStore(controller.subscribe, () => controller.version);
-  // Before the screens' own effects, so that their events carry this context.
-  useLayoutEffect(() => {
-    gate.afterBuild(device);
-    gate.onFlowNotified();
-  }, [gate, controller, version, device]);
-  return (
-    <AppScope controller={controller} openSlots={gate.openSlots}>
-      <FlowScreen />
-    </AppScope>
+type FlowModule = typeof import('./flow_root');
+let flowModule: FlowModule | null = null;
+let flowLoad: Promise<FlowModule> | null = null;
+
+/**
+ * The career flow's screens, menus and battle view come as a chunk of their
+ * own, fetched once the first screen shows, so that a tap there finds them
+ * already here. A failed fetch may be tried again.
+ */
+export function prefetchFlow(): Promise<FlowModule> {
+  flowLoad ??= import('./flow_root').then(
+    (m) => (flowModule = m),
+    (e: unknown) => {
+      flowLoad = null;
+      throw e;
+    },
   );
+  return flowLoad;
+}
+
+/** The career flow: the chunk's root, at once when it is here, else once it arrives (the page's background shows meanwhile). */
+function FlowRoot(props: { gate: BootGate; controller: RunController; device: DeviceView }) {
+  const m = flowModule ?? use(prefetchFlow());
+  return <m.FlowRoot {...props} />;
 }
 
 // The root gate (private to the app view).
@@ -102,6 +112,12 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     gate.afterBuild(device);
   });
 
+  // The first screen is up: the rest of the game is fetched behind it.
+  const shown = gate.screen() !== 'loading';
+  useEffect(() => {
+    if (shown) prefetchFlow().catch((e: unknown) => Tel.error(e));
+  }, [shown]);
+
   const rebuild = () => gate.rebuildNow();
   const controller = gate.controller;
   switch (gate.screen()) {
@@ -114,7 +130,11 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     case 'slots':
       return <SaveSlotsScreen careers={gate.slots} current={gate.slot} newGame={gate.fresh} onSelect={gate.selectSlot} onClose={gate.closeSlots} />;
     case 'flow':
-      return controller ? <FlowRoot key={gate.controllerSerial} gate={gate} controller={controller} device={device} /> : null;
+      return controller ? (
+        <Suspense fallback={null}>
+          <FlowRoot key={gate.controllerSerial} gate={gate} controller={controller} device={device} />
+        </Suspense>
+      ) : null;
     case 'title':
       return (
         <TitleV2

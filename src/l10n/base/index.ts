@@ -1,23 +1,21 @@
 /**
  * The first-generation table: texts that the screens still show from before the
  * packs, plus the keys a pack has since taken over (kept so the lookup order stays
- * visible). One JSON file per language.
+ * visible). One JSON file per language; English and Korean are always here, as
+ * the fallback, the other languages join when their chunk arrives.
  */
 import type { LangTable, TextMap } from '../lookup';
 import en from './en.json';
 import ko from './ko.json';
-import ja from './ja.json';
-import zh from './zh.json';
-import es from './es.json';
-import pt from './pt.json';
-import fr from './fr.json';
-import de from './de.json';
-import it from './it.json';
-import id from './id.json';
-import tr from './tr.json';
 
-export const BASE: LangTable = { en, ko, ja, zh, es, pt, fr, de, it, id, tr };
+const base: Record<string, TextMap> = { en, ko };
+export const BASE: LangTable = base;
 
 /** The flat English and Korean tables that back every missing entry. */
 export const EN_FALLBACK: TextMap = en;
 export const KO_FALLBACK: TextMap = ko;
+
+/** A language's base texts, once its chunk has arrived. */
+export function addBaseLanguage(lang: string, texts: TextMap): void {
+  base[lang] = texts;
+}

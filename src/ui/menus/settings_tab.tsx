@@ -4,17 +4,18 @@
 // while a run exists, abandoning it in two steps. Sound lives in the sound
 // settings file, speed and automatic fights in the preferences, the language
 // in the career's slot.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { Sfx } from '../../audio';
 import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../game/build_settings';
 import { Prefs } from '../../game/prefs';
 import { ReviewPrompt } from '../../game/review_prompt';
 import { openExternalUrl } from '../../game/url_opener';
-import { L } from '../../l10n';
+import { L, languageReady, loadLanguage } from '../../l10n';
 import type { RunController } from '../../run';
 import { Tel } from '../../telemetry';
 import { css } from '../../theme/color';
 import { useAppScope, useController } from '../app_scope';
+import { ScreenRebuild } from '../screen_rebuild';
 import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../kit';
 import { OwnerNameScreen } from '../screens/owner_name_screen';
 import { K, KText, textCss } from '../kit/tokens';
@@ -48,12 +49,13 @@ export function speedIndexOf(speed: number): number {
 
 /**
  * Every later lookup reads the new language, and the career keeps it in its
- * slot. The controller is not told: screens outside the menu take the new
- * language when they next render, keeping their state.
+ * slot. The controller is not told; the screen beneath the menu is built again
+ * whole, keeping its state, so none of it stays in the old language.
  */
 export function switchLanguage(ctrl: RunController, code: string): Promise<void> {
   L.lang = code;
   ctrl.career.lang = code;
+  ScreenRebuild.request();
   return ctrl.store.save(ctrl.career);
 }
 
@@ -84,11 +86,36 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
     if (!ok) GameToast.show(layer, L.t('menu.set.linkFailed'));
   };
 
-  const setLang = (code: string) => {
+  // The chip tapped last; a language whose texts arrive after another was chosen is not applied.
+  const wanted = useRef<string | null>(null);
+  const applyLang = (code: string) => {
     const saving = switchLanguage(ctrl, code);
     setLangChanged(true);
     onChanged();
     saving.catch((e: unknown) => Tel.error(e));
+  };
+  const setLang = (code: string) => {
+    if (languageReady(code)) {
+      wanted.current = null;
+      applyLang(code);
+      return;
+    }
+    if (wanted.current === code) return;
+    wanted.current = code;
+    // The change shows once the language's texts are here; until then everything stays as it is.
+    loadLanguage(code).then(
+      () => {
+        if (wanted.current !== code) return;
+        wanted.current = null;
+        applyLang(code);
+      },
+      (e: unknown) => {
+        if (wanted.current !== code) return;
+        wanted.current = null;
+        Tel.error(e);
+        GameToast.show(layer, L.t('menu.offline'));
+      },
+    );
   };
 
   const abandon = async () => {

@@ -93,7 +93,8 @@ export class ServerTicker {
 
 /** The strip itself: a blinking LIVE tag and the current line, which turns every five seconds. */
 export function ServerTickerView({ height = 21 }: { height?: number }) {
-  const [lines, setLines] = useState<string[]>([]);
+  // The news itself: its lines are written at each render, so they follow the language.
+  const [news, setNews] = useState<RankTicker | null>(null);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -104,9 +105,8 @@ export function ServerTickerView({ height = 21 }: { height?: number }) {
     ServerTicker.current()
       .then((t) => {
         if (!live || !t) return;
-        const next = tickerLines(t);
-        setLines(next);
-        if (next.length >= 2) timer = setInterval(() => setIndex((i) => i + 1), TICKER_ROTATE_MS);
+        setNews(t);
+        if (tickerLines(t).length >= 2) timer = setInterval(() => setIndex((i) => i + 1), TICKER_ROTATE_MS);
       })
       .catch((e: unknown) => Tel.error(e));
     return () => {
@@ -115,6 +115,7 @@ export function ServerTickerView({ height = 21 }: { height?: number }) {
     };
   }, []);
 
+  const lines = news ? tickerLines(news) : [];
   if (lines.length === 0) return null;
   const line = lines[index % lines.length] ?? '';
   return (
