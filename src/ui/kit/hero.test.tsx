@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { coverSquare, fallbackHero, grayPixels, HeroCutout, HeroSlotEmpty, HeroSplash, HeroToken } from './hero';
-import { stubCanvas } from './test_dom';
+import { basePx, stubCanvas } from './test_dom';
 
 beforeAll(stubCanvas);
 afterEach(cleanup);
@@ -81,5 +81,5 @@ test('an empty slot pulses only while active', () => {
   expect(slot().classList.contains('kit-slot-active')).toBe(true);
   expect(slot().textContent).toBe('?');
   expect(slot().style.getPropertyValue('--slot-glow')).toBe('255 77 94');
-  expect((slot().firstElementChild as HTMLElement).style.fontSize).toBe('18px');
+  expect(basePx((slot().firstElementChild as HTMLElement).style.fontSize)).toBe(18);
 });

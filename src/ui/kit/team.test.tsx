@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { TeamEmblem, TeamNameBlock } from './team';
-import { stubCanvas } from './test_dom';
+import { basePx, stubCanvas } from './test_dom';
 
 beforeAll(stubCanvas);
 afterEach(cleanup);
@@ -42,5 +42,5 @@ test('a name block without an eyebrow shows two lines', () => {
   const lines = [...container.querySelectorAll('.kit-line')] as HTMLElement[];
   expect(lines.map((e) => e.textContent)).toEqual(['YOUR CLUB', 'Kraken Esports', 'Division 2']);
   expect(lines[0]!.style.letterSpacing).toBe('1.7px');
-  expect(lines[1]!.style.fontSize).toBe('14px');
+  expect(basePx(lines[1]!.style.fontSize)).toBe(14);
 });
