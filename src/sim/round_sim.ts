@@ -168,9 +168,9 @@ class TurnOrder {
     return this.ring[this.head]!;
   }
 
-  /** When that fighter is due; only while fighters are left. */
-  get firstDue(): number {
-    return this.due[this.ring[this.head]!]!;
+  /** When living fighter i is due. */
+  dueOf(i: number): number {
+    return this.due[i]!;
   }
 
   /** Empties the order for a new round. */
@@ -568,9 +568,9 @@ export class RoundSim {
 
     this.spreadMultA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
     this.spreadMultB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
-    this.turns.clear();
     this.startSide(true, tacticA, edgeA, hpMultA);
     this.startSide(false, 'standard', 1, 1);
+    this.lineUpTurns();
     this.workOutHits(true);
     this.workOutHits(false);
   }
@@ -609,7 +609,7 @@ export class RoundSim {
     return this.spreadMultB;
   }
 
-  /** Readies a side's five for the round and places the standing ones among the living and in the turn order. */
+  /** Readies a side's five for the round and places the standing ones among the living. */
   private startSide(sideA: boolean, t: Tactic, e: number, hpFactor: number): void {
     const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
     const from = sideA ? 0 : Fixed.side;
@@ -631,10 +631,21 @@ export class RoundSim {
       else if (arch === 'early') nextSkill -= 0.4;
       if (held) nextAttack += 0.3;
       f.start(hp, shield, nextAttack, nextSkill, this._tacticDmg(f));
-      if (hp > 0) {
-        living.list[living.count++] = f;
-        this.turns.add(f.index, Math.min(nextAttack, nextSkill));
-      }
+      if (hp > 0) living.list[living.count++] = f;
+    }
+  }
+
+  /**
+   * Both sides' standing fighters into the turn order, slot by slot: as a round
+   * starts they are mostly due in that order, so each goes in at or near the tail.
+   */
+  private lineUpTurns(): void {
+    const turns = this.turns;
+    turns.clear();
+    for (let i = 0; i < 2 * Fixed.side; i++) {
+      // A's slot 0, B's slot 0, A's slot 1, ...
+      const f = this.fighters[(i >> 1) + (i & 1) * Fixed.side]!;
+      if (f._hp > 0) turns.add(f.index, Math.min(f._nextAttack, f._nextSkill));
     }
   }
 
@@ -709,16 +720,16 @@ export class RoundSim {
   _step(): boolean {
     // The clock only ever stops short of the limit, so a round at its end has a side down or its next action too late.
     if (this.livingA.count === 0 || this.livingB.count === 0) return false;
-    const time = this.turns.firstDue;
+    const first = this.turns.first;
+    const time = this.turns.dueOf(first);
     if (time >= Fixed.timeLimit) return false;
-    const actor = this.fighters[this.turns.first]!;
+    const actor = this.fighters[first]!;
     this._time = time;
     this._steps++;
     if (time >= this.lateAt) this.turnLate();
     const sideA = actor.sideA;
     const allies = sideA ? this.livingA : this.livingB;
     const enemies = sideA ? this.livingB : this.livingA;
-    const arch = sideA ? this._archA : this._archB;
 
     // The clutch bonus comes last in the damage factor, so it is multiplied in before the power.
     const hit = allies.count < 4 && actor.unit.player.trait === 'clutch' ? actor.power * 0.3 * (actor.dmgFactor * 1.08) : actor.hit;
@@ -733,6 +744,7 @@ export class RoundSim {
     let lowest = false;
     let stun = 0;
     if (!attack) {
+      const arch = sideA ? this._archA : this._archB;
       if (arch === 'burst') amount *= 1.1;
       switch (actor.skillTag) {
         case 'dive':
