@@ -834,9 +834,9 @@ export class RoundSim {
   private hpRatio(sideA: boolean): number {
     let hp = 0;
     let max = 0;
-    for (const f of this.fighters) {
-      if (f.sideA !== sideA) continue;
-      hp += Math.max(f.hp, 0);
+    for (let i = sideA ? 0 : Fixed.side, end = i + Fixed.side; i < end; i++) {
+      const f = this.fighters[i]!;
+      hp += Math.max(f._hp, 0);
       max += f.maxHp;
     }
     return max > 0 ? clamp(hp / max, 0, 1) : 0;
