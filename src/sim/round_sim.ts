@@ -259,8 +259,8 @@ class Living {
 
 /** One unit inside a round. */
 export class _Fighter {
-  // Fields are set in the constructor only, never first as undefined, so the
-  // engine keeps its numbers as plain doubles: the round loop writes them every step.
+  // Every field is set in the constructor, never first as undefined, so all
+  // fighters keep one shape: the round loop reads and writes them every step.
   declare readonly slot: number;
   declare readonly sideA: boolean;
   /** Place among the round's fighters: side A's slots 0..4, then side B's as 5..9. */
@@ -345,7 +345,7 @@ export class _Fighter {
     }
   }
 
-  /** Leaves its side's living and the turn order, its hp being 0 or below. */
+  /** A standing fighter whose hp has just dropped to 0 or below leaves its side's living and the turn order. */
   fall(): void {
     this.standing = false;
     this.living.remove(this);
