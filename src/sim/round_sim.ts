@@ -196,18 +196,19 @@ class TurnOrder {
     }
   }
 
-  /** Fighter i joins the order, due at t. */
+  /** Fighter i joins the order, due at t: from the tail, past those due later. */
   add(i: number, t: number): void {
-    const { ring, due } = this;
+    const ring = this.ring;
+    const due = this.due;
+    const head = this.head;
     due[i] = t;
-    let j = this.count++;
-    for (; j > 0; j--) {
-      const k = ring[(this.head + j - 1) & Fixed.ringMask]!;
-      const dk = due[k]!;
-      if (dk < t || (dk === t && k < i)) break;
-      ring[(this.head + j) & Fixed.ringMask] = k;
+    let j = head + this.count++;
+    for (; j > head; j--) {
+      const k = ring[(j - 1) & Fixed.ringMask]!;
+      if (due[k]! < t || (due[k] === t && k < i)) break;
+      ring[j & Fixed.ringMask] = k;
     }
-    ring[(this.head + j) & Fixed.ringMask] = i;
+    ring[j & Fixed.ringMask] = i;
   }
 
   /** Fighter i leaves the order. */
@@ -733,8 +734,7 @@ export class RoundSim {
 
     // The clutch bonus comes last in the damage factor, so it is multiplied in before the power.
     const hit = allies.count < 4 && actor.unit.player.trait === 'clutch' ? actor.power * 0.3 * (actor.dmgFactor * 1.08) : actor.hit;
-    // One damage call at the end rather than one per kind of action: the engine
-    // inlines the damage and the target pick once instead of at every call.
+    // Every kind of action ends in the one target pick and hit below, except heals and shields.
     const attack = actor._nextSkill > actor._nextAttack;
     if (attack) actor._nextAttack = time + 0.5;
     else actor._nextSkill = time + 2.5;
@@ -784,20 +784,13 @@ export class RoundSim {
           break;
       }
     }
-    const target = this._pickTarget(actor, enemies, lowest);
+    // The target pick and the hit are written out here, not called: the engine
+    // inlines helpers into the step only up to a budget, and the draws need it.
+    // The target: the lowest living enemy when asked for or under focus fire, else a random one.
+    const target = lowest || (sideA ? this.focusA : this.focusB) ? enemies.lowest() : enemies.list[this._rng.nextInt(enemies.count)]!;
     if (stun !== 0) target.nextAttack += stun;
-    this._dealDamage(actor, target, attack ? 'attack' : 'skill', amount, time);
-    return true;
-  }
-
-  /** The lowest living enemy when asked for or under focus fire, else a random one of them. */
-  private _pickTarget(actor: _Fighter, enemies: Living, lowest: boolean): _Fighter {
-    if (lowest || (actor.sideA ? this.focusA : this.focusB)) return enemies.lowest();
-    return enemies.list[this._rng.nextInt(enemies.count)]!;
-  }
-
-  _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
-    amount *= target.sideA ? this.takenMultA : this.takenMultB;
+    // The damage: the target side's taken multiplier, then its shield, then its hit points.
+    amount *= sideA ? this.takenMultB : this.takenMultA;
     if (target.shield > 0) {
       const absorbed = Math.min(target.shield, amount);
       target.shield -= absorbed;
@@ -807,12 +800,16 @@ export class RoundSim {
     target._hp = hp;
     actor.damageDealt += amount;
     const kill = !(hp > 0);
-    if (kill) {
-      target.fall();
-      actor.kills += 1;
-      if (this.firstKill === null) this.firstKill = actor.sideA;
-    }
-    if (!this.quiet) this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
+    if (kill) this.killed(actor, target);
+    if (!this.quiet) this.log(time, attack ? 'attack' : 'skill', sideA, actor.slot, target.slot, amount, kill);
+    return true;
+  }
+
+  /** The target of a hit has fallen. */
+  private killed(actor: _Fighter, target: _Fighter): void {
+    target.fall();
+    actor.kills += 1;
+    if (this.firstKill === null) this.firstKill = actor.sideA;
   }
 
   _tacticDmg(actor: _Fighter): number {
