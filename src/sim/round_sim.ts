@@ -462,7 +462,6 @@ export class RoundSim {
   readonly fighters: readonly _Fighter[];
   readonly _aceA: _Fighter;
   readonly _aceB: _Fighter;
-  private readonly setup: RoundSetup;
   private readonly turns = new TurnOrder();
   private readonly livingA = new Living();
   private readonly livingB = new Living();
@@ -509,7 +508,6 @@ export class RoundSim {
   ) {
     const setup = options.setup ?? new RoundSetup(compA, compB, patch);
     if (setup.compA !== compA || setup.compB !== compB || setup.patch !== patch) throw new RangeError('round setup is for other line-ups or another patch');
-    this.setup = setup;
     this.baseMultA = setup.baseMultA;
     this.baseMultB = setup.baseMultB;
     this.powerSumA = setup.powerSumA;
