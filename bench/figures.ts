@@ -2,10 +2,11 @@
 // Lighthouse on the served build (mobile settings on a landscape screen, so it
 // measures the game and not the turn-your-device hint; the median of three
 // runs), the JavaScript the first page load needs, gzipped, chunk by chunk,
-// and the chunks fetched behind the first screen, the size and write time of the save of a
+// and the chunks fetched behind the first screen, the size of the shipped
+// pictures, the size and write time of the save of a
 // ten-season career, and the battle view's frame figures (as in the bench).
 // `npm run figures` builds first.
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -42,6 +43,20 @@ async function initialJs(report: Report): Promise<void> {
   report(line('initial js gzipped', gz, 'KiB', 1));
   const later = (await readdir(join(DIST, 'assets'))).filter((f) => f.endsWith('.js') && !srcs.includes(`assets/${f}`)).sort();
   for (const f of later) report(line(`later js chunk ${chunkName(f)} gzipped`, gzipKiB(await readFile(join(DIST, 'assets', f))), 'KiB', 1));
+}
+
+/** The pictures the game ships (drawn by scripts/draw-pictures.ts), as the build copies them. */
+async function pictureSet(report: Report): Promise<void> {
+  let bytes = 0;
+  let files = 0;
+  for (const dir of ['emblems', 'logos', 'tokens', 'heroes', 'fullbody', 'arena']) {
+    for (const f of await readdir(join(DIST, 'assets', dir))) {
+      bytes += (await stat(join(DIST, 'assets', dir, f))).size;
+      files++;
+    }
+  }
+  report(line('picture files', files, 'files'));
+  report(line('picture set', bytes / 1024, 'KiB', 1));
 }
 
 /** A ten-season career's save: its text and the time one save of it takes (copy, check, write). */
@@ -117,6 +132,7 @@ async function lighthouseFigures(report: Report): Promise<void> {
 
 const report: Report = console.log;
 await initialJs(report);
+await pictureSet(report);
 await saveFigures(report);
 await lighthouseFigures(report);
 await benchBattle(report);

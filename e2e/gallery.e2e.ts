@@ -11,6 +11,7 @@ import { POOL, TEAM_COLORS } from '../src/gallery/fixtures';
 import { letterColor, paletteOf, spriteMap } from '../src/sprites/pixel_sprites';
 import { Palette } from '../src/theme/palette';
 import { K } from '../src/ui/kit/tokens';
+import { shippedPictures } from '../src/ui/kit/assets';
 
 type RGB = [number, number, number];
 const rgb = (c: number): RGB => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
@@ -43,11 +44,19 @@ let decoder: Page;
 const consoleErrors: string[] = [];
 const assetRequests: string[] = [];
 
+const PICTURE = /\/assets\/(tokens|heroes|fullbody|emblems|logos)\//;
+
+/**
+ * The gallery with every picture refused, so the drawn views show: they are
+ * what these pixels check. The browser's own line for each refused file is
+ * not the page's error.
+ */
 async function openGallery(ctx: BrowserContext): Promise<Page> {
   const p = await ctx.newPage();
-  p.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+  await p.route(PICTURE, (r) => r.fulfill({ status: 404, body: '' }));
+  p.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && consoleErrors.push(m.text()));
   p.on('pageerror', (e) => consoleErrors.push(String(e)));
-  p.on('request', (r) => /\/assets\/(tokens|heroes|fullbody|emblems|logos)\//.test(r.url()) && assetRequests.push(r.url()));
+  p.on('request', (r) => PICTURE.test(r.url()) && assetRequests.push(new URL(r.url()).pathname.slice(1)));
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('dev server has no address');
   await p.goto(`${url}gallery.html`);
@@ -363,7 +372,9 @@ describe('controls', () => {
   });
 });
 
-test('no picture was asked for and nothing went wrong on the page', () => {
-  expect(assetRequests).toEqual([]);
+test('only shipped pictures were asked for, and nothing went wrong on the page when they failed', () => {
+  expect(assetRequests.length).toBeGreaterThan(0);
+  const shipped = new Set(shippedPictures());
+  expect(assetRequests.filter((p) => !shipped.has(p))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

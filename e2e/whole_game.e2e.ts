@@ -86,8 +86,12 @@ test.each([
 interface ReloadCase {
   name: string;
   seed: SeedOptions;
-  /** Where, once the save's screen is on, the reload comes. Default: at once. */
+  /** Where, once the save's screen is on, the reload comes. Default: at once. A function makes a fresh test for each run. */
   reloadWhen?: (seen: Look) => boolean;
+  /** Made fresh for each run where the place of the reload depends on what was seen before it. */
+  reloadAfter?: () => (seen: Look) => boolean;
+  /** Nothing is saved between the opening of the save and the reload. */
+  unsavedAtReload?: boolean;
   /** Played on until this holds, by both twins. */
   stop: (seen: Look) => boolean;
 }
@@ -95,6 +99,15 @@ interface ReloadCase {
 const leaves = (step: string) => (seen: Look) => seen.flow !== null && stepOf(seen) !== step;
 const reaches = (step: string) => (seen: Look) => stepOf(seen) === step;
 const onBattle = (seen: Look) => seen.keys.has(K.BATTLE_VIEW) && seen.turn === null;
+/** The battle view playing a round on after its call was confirmed, before the round is handed over. */
+const afterCall = () => {
+  let asked = false;
+  return (seen: Look) => {
+    const deciding = seen.keys.has(K.BATTLE_CONFIRM) || seen.disabled.has(K.BATTLE_CONFIRM);
+    if (deciding) asked = true;
+    return asked && !deciding && onBattle(seen) && !seen.keys.has(K.BATTLE_RESULT);
+  };
+};
 
 const RELOADS: ReloadCase[] = [
   { name: 'week cards', seed: { step: 'weekCards', seed: 5 }, stop: reaches('briefing') },
@@ -103,6 +116,13 @@ const RELOADS: ReloadCase[] = [
   { name: 'briefing', seed: { step: 'briefing', seed: 5 }, stop: reaches('result') },
   { name: 'mid-draft', seed: { step: 'match', seed: 5 }, reloadWhen: (seen) => (seen.turn ?? 0) >= 5, stop: reaches('result') },
   { name: 'mid-set', seed: { step: 'match', seed: 5, match: { sets: 0, rounds: 1 } }, reloadWhen: onBattle, stop: reaches('result') },
+  {
+    name: 'a round playing on after its call',
+    seed: { step: 'match', seed: 5, match: { sets: 0, rounds: 1 } },
+    reloadAfter: afterCall,
+    unsavedAtReload: true,
+    stop: reaches('result'),
+  },
   { name: 'between sets', seed: { step: 'match', seed: 5, match: { sets: 1 } }, reloadWhen: (seen) => seen.turn !== null, stop: reaches('result') },
   { name: 'result', seed: { step: 'result', seed: 5 }, stop: leaves('result') },
   { name: 'season end', seed: { step: 'seasonEnd', seed: 5 }, stop: leaves('seasonEnd') },
@@ -121,14 +141,17 @@ async function playTwin(c: ReloadCase, reload: boolean): Promise<{ career: unkno
     let after: Look | null = null;
     if (reload) {
       const step = c.seed.step!;
-      await player.until((seen) => stepOf(seen) === step && (c.reloadWhen?.(seen) ?? true));
+      const opened = (await savedCareers(page))[0];
+      const when = c.reloadAfter?.() ?? c.reloadWhen;
+      await player.until((seen) => stepOf(seen) === step && (when?.(seen) ?? true));
       before = await look(page);
+      if (c.unsavedAtReload) expect((await savedCareers(page))[0]).toEqual(opened);
       await page.reload();
       await page.clock.runFor(50);
       await player.until((seen) => seen.flow !== null);
       // The first look past the title: where the game stood before the reload.
       after = await look(page);
-      if (c.reloadWhen === onBattle) await player.until(onBattle, 40);
+      if (c.reloadWhen === onBattle || c.reloadAfter) await player.until(onBattle, 40);
     }
     const end = await player.until(c.stop).then(() => look(page));
     // The step on screen is on disk too before the careers are compared.
@@ -146,7 +169,7 @@ test.each(RELOADS)('a reload at $name: the game goes on where it stood, as its u
   const twin = await playTwin(c, false);
   const reloaded = await playTwin(c, true);
   expect(reloaded.after!.flow).toBe(reloaded.before!.flow);
-  if (c.reloadWhen === onBattle) expect(reloaded.after!.turn).toBeNull();
+  if (c.reloadWhen === onBattle || c.reloadAfter) expect(reloaded.after!.turn).toBeNull();
   expect(reloaded.career).toEqual(twin.career);
 }, 120_000);
 

@@ -848,8 +848,8 @@ export class RunEngine {
   ackSeasonEnd(): void {
     const run = this.run;
     const verdict = readSeasonEnd(run.seasonEndPayload);
-    if (!verdict) throw new StateError('no season verdict');
-    if (!verdict.achieved) {
+    // Without its verdict the season counts as a missed goal.
+    if (verdict?.achieved !== true) {
       this._fire();
       return;
     }

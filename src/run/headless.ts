@@ -96,6 +96,8 @@ export function playMatch(
       if (second && !play.applyCall(play.autoCall(second), second)) refused('a call');
     }
     if (!play.finishRound()) refused('the round end');
+    // The screen saves a round when its playback hands it over.
+    play.saveProgress();
     if (hooks.resume && play.match.rounds.length === 1 && play.match.draft) play = wrap(hooks.resume(play.match, 'round'));
   }
   return play.match;

@@ -59,7 +59,7 @@ const snapshot = (s: Setup) => ({
 });
 
 describe('MatchPlay', () => {
-  test('a whole match: every action notifies, and the progress is saved after each commit, tactic and round', () => {
+  test('a whole match: every action notifies, and the progress is saved after each commit and tactic, and a round when handed over', () => {
     const s = setup('tactician');
     let actions = 0;
     let keyMoments = 0;
@@ -85,8 +85,12 @@ describe('MatchPlay', () => {
           actions += 2;
         }
       }
+      const savedBefore = s.saved.length;
       expect(s.play.finishRound()).not.toBeNull();
       actions++;
+      // Booked, but not on disk until its playback is over.
+      expect(s.saved.length).toBe(savedBefore);
+      s.play.saveProgress();
       keyMoments++;
       // What was saved is what a restart would resume from.
       expect(s.saved.at(-1)).toBe(toJsonText(s.match.progressToJson()));

@@ -10,9 +10,9 @@
  * notify and answers false or null. React's doubled effects and double taps are
  * therefore harmless.
  *
- *   new MatchPlay(match, save?, onError?)   save: run after every committed draft,
- *                                           tactic choice and finished round, not
- *                                           awaited; a failure goes to onError
+ *   new MatchPlay(match, save?, onError?)   save: run after every committed draft
+ *                                           and tactic choice, and by saveProgress;
+ *                                           not awaited; a failure goes to onError
  *                                           (default `Tel.error`)
  *   match: RunMatch                          read-only use by views
  *   version: number; subscribe(l): () => void
@@ -25,7 +25,9 @@
  *   beginRound(): { crisis } | null          starts a round; crisis null when it ended without one
  *   nextCrisis(): CrisisState | null         the tactician's second crisis of the live round
  *   applyCall(call, crisis): boolean         once per crisis handed out by beginRound/nextCrisis
- *   finishRound(): RoundLog | null           books the live round; saves
+ *   finishRound(): RoundLog | null           books the live round in memory
+ *   saveProgress(): void                     saves the progress as it stands: the screen
+ *                                           calls it when a round's playback is over
  *   autoCall(crisis): RoundCall              the call taken when the player does not choose
  */
 import type { DraftSession } from '../sim/draft';
@@ -67,8 +69,13 @@ export class MatchPlay {
     this.listeners.notify();
   }
 
-  /** Starts the save behind the action; its failure is reported, never thrown at the screen. */
-  private saveProgress(): void {
+  /**
+   * Starts a save of the progress as it stands; its failure is reported, never
+   * thrown at the screen. A finished round is saved only when the screen has
+   * played it to its end, so a game closed during the playback replays that
+   * round from its start.
+   */
+  saveProgress(): void {
     if (!this.save) return;
     try {
       Promise.resolve(this.save()).catch((e: unknown) => this.onError(e));
@@ -168,7 +175,6 @@ export class MatchPlay {
     if (!this.match.live) return null;
     const log = this.match.finishRound();
     this._crisis = null;
-    this.saveProgress();
     this.notify();
     return log;
   }

@@ -421,10 +421,31 @@ describe('the notifying match', () => {
     const { crisis } = play.beginRound()!;
     if (crisis) play.applyCall(play.autoCall(crisis), crisis);
     expect(play.finishRound()).not.toBeNull();
+    // The round is saved when the screen hands it over.
+    play.saveProgress();
     await savedBytes(r);
     expect(sink.errors.map((e) => (e as Error).message)).toEqual(['injected write failure']);
     // The match's own notifications leave the controller's screens alone.
     expect(ctrl.version).toBe(version);
+  });
+});
+
+describe('a season end whose verdict is missing', () => {
+  test('counts as a missed goal: reported, the manager fired with job offers, saved', async () => {
+    const career = RunEngine.freshCareer('en', 11);
+    const r = rig(11, career);
+    await r.ctrl.startCareer(CLUB, 'balance');
+    const run = career.run!;
+    career.step = 'seasonEnd';
+    run.seasonEndPayload = null;
+    expect(await r.ctrl.ackSeasonEnd()).toBe(true);
+    expect(career.step).toBe('jobOffers');
+    expect(career.offers).toHaveLength(3);
+    expect(career.hall.at(-1)).toMatchObject({ team: CLUB.name, end: 'fired', seasons: run.seasonInRun });
+    expect(sink.errors.map((e) => (e as Error).message)).toEqual(['no season verdict: the season counts as a missed goal']);
+    expect(sink.named('season_end')).toEqual([{ achieved: 0, tier: 0, score: 0 }]);
+    expect(sink.named('fired')).toEqual([{ seasons: run.seasonInRun }]);
+    expect(JSON.parse((await savedBytes(r))!).slots[0].step).toBe('jobOffers');
   });
 });
 

@@ -336,18 +336,19 @@ export class RunController {
     if (!this._at('seasonEnd')) return false;
     const run = this._run;
     const v = readSeasonEnd(run.seasonEndPayload);
-    if (!v) throw new StateError('no season verdict');
-    const achieved = v.achieved;
-    const tier = v.tier;
-    Tel.event('season_end', { achieved: achieved ? 1 : 0, tier: tier ?? 0, score: v.score });
+    // A season end that lost its verdict (a damaged save) counts as a missed goal, so the player is never held at it.
+    if (!v) Tel.error(new StateError('no season verdict: the season counts as a missed goal'));
+    const achieved = v?.achieved === true;
+    const tier = v?.tier ?? null;
+    Tel.event('season_end', { achieved: achieved ? 1 : 0, tier: tier ?? 0, score: v?.score ?? 0 });
     if (!achieved) Tel.event('fired', { seasons: run.seasonInRun });
     if (RunController.rankingSubmissionsOn) {
       background(
         RankingApi.submitSeasonEnd({
           achieved,
-          leagueChampion: v.leagueChampion,
+          leagueChampion: v?.leagueChampion === true,
           tier: tier ?? run.tier,
-          worldsChampion: v.worldsChampion,
+          worldsChampion: v?.worldsChampion === true,
         }),
       );
     }

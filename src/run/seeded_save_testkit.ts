@@ -152,7 +152,8 @@ async function act(ctrl: RunController, o: Required<Pick<SeedOptions, 'style' | 
 /**
  * One draft (chosen by the computer for both sides, or carelessly for ours:
  * the last legal hero, which loses matches and gets managers fired) or one
- * round with the automatic calls. Progress is saved by the notifying match.
+ * round with the automatic calls. Progress is saved as the screens save it:
+ * by the notifying match, a round once it is handed over.
  */
 function playUnit(unit: 'draft' | 'round', ctrl: RunController, careless: boolean, tactic?: Tactic): void {
   const play = ctrl.matchPlay!;
@@ -176,6 +177,7 @@ function playUnit(unit: 'draft' | 'round', ctrl: RunController, careless: boolea
     if (second) play.applyCall(play.autoCall(second), second);
   }
   play.finishRound();
+  play.saveProgress();
 }
 
 /** Plays the held match on to the wanted point; throws when the match ends before it. */

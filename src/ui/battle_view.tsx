@@ -7,6 +7,7 @@ import type { BattleGame } from '../battle/battle_game';
 import { Tel } from '../telemetry';
 import { css } from '../theme/color';
 import { K } from './kit/tokens';
+import { useRootScale } from './kit/root_scale';
 import { BATTLE_VIEW } from './keys';
 import { animationFrames, type FrameSource } from './battle_frames';
 
@@ -29,6 +30,8 @@ export function backingRatio(devicePixelRatio: number, cap = 2): number {
 export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VIEW, style }: BattleViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The root scales the whole screen up on tablets: the backing store follows, so the arena stays sharp.
+  const rootScale = useRootScale();
 
   useEffect(() => {
     game.onLoad().catch((e: unknown) => Tel.error(e));
@@ -48,7 +51,7 @@ export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VI
       try {
         const w = box.clientWidth;
         const h = box.clientHeight;
-        const ratio = backingRatio(typeof window === 'undefined' ? 1 : window.devicePixelRatio, maxPixelRatio);
+        const ratio = backingRatio(typeof window === 'undefined' ? 1 : window.devicePixelRatio, maxPixelRatio) * rootScale;
         const bw = Math.round(w * ratio);
         const bh = Math.round(h * ratio);
         if (canvas.width !== bw) canvas.width = bw;
@@ -80,7 +83,7 @@ export function BattleView({ game, frames, maxPixelRatio = 2, testId = BATTLE_VI
       dead = true;
       stop?.();
     };
-  }, [game, frames, maxPixelRatio]);
+  }, [game, frames, maxPixelRatio, rootScale]);
 
   return (
     <div ref={boxRef} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>

@@ -6,7 +6,7 @@
  * tooltips work everywhere. It also feeds the gate the page's visibility
  * (paused and resumed) and the device's screen and text size.
  */
-import { Suspense, use, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, use, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { FileStore } from '../platform';
 import type { RunController } from '../run';
 import { UpdateRequiredScreen } from '../screens/update_required_screen';
@@ -14,6 +14,8 @@ import { Tel } from '../telemetry';
 import { BootGate, type DeviceView } from './boot_gate';
 import { APP_ROOT } from './keys';
 import { OverlayHost } from './kit';
+import { RootScaleProvider } from './kit/root_scale';
+import { clampTextScale, rootScale } from './kit/screen_scale';
 import { OwnerNameScreen } from './screens/owner_name_screen';
 import { SaveSlotsScreen } from './screens/save_slots_screen';
 import { TitleV2 } from './screens/title_screen';
@@ -21,14 +23,6 @@ import { css } from '../theme/color';
 
 /** The page behind every screen (what shows while the slots load). */
 const SCREEN_BG = 0xff070d12;
-
-/** Text is never drawn larger than this, whatever the device asks for. */
-export const MAX_TEXT_SCALE = 1.2;
-
-export function clampTextScale(deviceScale: number): number {
-  if (!Number.isFinite(deviceScale) || deviceScale <= 0) return 1;
-  return Math.min(deviceScale, MAX_TEXT_SCALE);
-}
 
 /** The device's text scale: the browser's default font size against 16 px (1 where it cannot be read). */
 function deviceTextScale(): number {
@@ -152,15 +146,24 @@ export interface TovrelAppProps {
 export function TovrelApp({ files, gate: given }: TovrelAppProps) {
   const [gate] = useState(() => given ?? new BootGate(files));
   const device = useDeviceView();
+  // Tablets: the phone layout at a logical size, scaled up whole (see screen_scale.ts).
+  const scale = rootScale(device.width, device.height);
+  const large: CSSProperties =
+    scale > 1
+      ? { width: device.width / scale, height: device.height / scale, transform: `scale(${scale})`, transformOrigin: '0 0' }
+      : {};
   return (
     <main
       data-testid={APP_ROOT}
       className="app-root"
-      style={{ background: css(SCREEN_BG), ['--text-scale' as string]: String(clampTextScale(device.textScale)) }}
+      data-scale={scale}
+      style={{ background: css(SCREEN_BG), ['--text-scale' as string]: String(clampTextScale(device.textScale)), ...large }}
     >
-      <OverlayHost>
-        <Bootstrap gate={gate} />
-      </OverlayHost>
+      <RootScaleProvider value={scale}>
+        <OverlayHost>
+          <Bootstrap gate={gate} />
+        </OverlayHost>
+      </RootScaleProvider>
       <p className="portrait-hint">Turn your device to landscape.</p>
     </main>
   );

@@ -1,10 +1,15 @@
 import { expect, test } from 'vitest';
-import { emblemPath, heroPicturePath, shippedUrl, symbolOf, symbolPath } from './assets';
+import { EMBLEM_IDS, emblemPath, heroPicturePath, shippedPictures, shippedUrl, symbolOf, symbolPath } from './assets';
 
 test.each([
   ['emb_0', 'assets/emblems/emb_0.png'],
   ['emb_15', 'assets/emblems/emb_15.png'],
+  ['emb_founder', 'assets/emblems/emb_founder.png'],
+  ['emb_pack_cc', 'assets/emblems/emb_pack_cc.png'],
+  ['emb_pack_scaling', null],
+  ['emb_pack_', null],
   ['emb_16', null],
+  ['constructor', null],
   ['emb_01', null],
   ['emb_-1', null],
   ['../emb_1', null],
@@ -36,8 +41,11 @@ test('hero ids form picture paths only in the role_number shape', () => {
   }
 });
 
-test('nothing ships yet, so no picture is ever requested', () => {
-  expect(shippedUrl('assets/tokens/mage_5.webp')).toBeNull();
-  expect(shippedUrl(emblemPath('emb_3'))).toBeNull();
+test('every emblem id and every pool hero has its shipped picture; other paths are never asked for', () => {
+  for (const id of EMBLEM_IDS) expect(shippedUrl(emblemPath(id))).toBe(`/assets/emblems/${id}.png`);
+  expect(shippedUrl('assets/tokens/mage_5.webp')).toBe('/assets/tokens/mage_5.webp');
+  expect(shippedUrl('assets/tokens/mage_8.webp')).toBeNull();
+  expect(shippedUrl('assets/emblems/emb_99.png')).toBeNull();
   expect(shippedUrl(null)).toBeNull();
+  expect(shippedPictures()).toHaveLength(23 + 10 + 40 * 3 + 3);
 });

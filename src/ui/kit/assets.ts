@@ -1,12 +1,37 @@
-import { isRole, mod } from '../../sim';
+import { isRole, mod, ROLES } from '../../sim';
+
+/** The doctrine tags that have a pack emblem. */
+export const PACK_EMBLEM_TAGS = ['dive', 'poke', 'sustain', 'burst', 'protect', 'cc'] as const;
+
+/** Every emblem id the game can hold: the sixteen club crests, the founding member's and the six packs'. */
+export const EMBLEM_IDS: readonly string[] = [
+  ...Array.from({ length: 16 }, (_, i) => `emb_${i}`),
+  'emb_founder',
+  ...PACK_EMBLEM_TAGS.map((t) => `emb_pack_${t}`),
+];
+const EMBLEM_SET = new Set(EMBLEM_IDS);
+
+/** Every pool hero id: each role's eight. */
+const HERO_IDS = ROLES.flatMap((r) => Array.from({ length: 8 }, (_, k) => `${r}_${k}`));
 
 /**
- * Pictures that ship under public/, by path relative to the app's base.
- * None ships yet: views ask only for listed files, so a missing picture
- * costs no request and no console error, and the drawn fallback shows.
- * Add a path here when its file lands.
+ * Pictures that ship under public/ (drawn by scripts/draw-pictures.ts), by
+ * path relative to the app's base. Views ask only for listed files, so an
+ * unknown one costs no request, and the drawn fallback shows.
  */
-const SHIPPED: Set<string> = new Set<string>([]);
+const SHIPPED: Set<string> = new Set<string>([
+  ...EMBLEM_IDS.map((id) => `assets/emblems/${id}.png`),
+  ...Array.from({ length: 10 }, (_, i) => `assets/logos/sym_${i}.png`),
+  ...HERO_IDS.flatMap((id) => [`assets/tokens/${id}.webp`, `assets/heroes/${id}.webp`, `assets/fullbody/${id}.webp`]),
+  'assets/arena/arena_league.webp',
+  'assets/arena/arena_worlds.webp',
+  'assets/arena/battlefield_ground.webp',
+]);
+
+/** Every shipped picture path (the build check and the tests compare it with public/). */
+export function shippedPictures(): readonly string[] {
+  return [...SHIPPED];
+}
 
 export function isShipped(path: string): boolean {
   return SHIPPED.has(path);
@@ -32,11 +57,9 @@ export function shippedUrl(path: string | null): string | null {
   return path !== null && isShipped(path) ? baseUrl() + path : null;
 }
 
-const EMBLEM_ID = /^emb_(?:[0-9]|1[0-5])$/;
-
-/** Only "emb_0" to "emb_15" name an emblem picture; any other id has none. */
+/** Only a known emblem id names a picture; any other text (from a save or the network) has none. */
 export function emblemPath(id: string): string | null {
-  return EMBLEM_ID.test(id) ? `assets/emblems/${id}.png` : null;
+  return EMBLEM_SET.has(id) ? `assets/emblems/${id}.png` : null;
 }
 
 /** Any symbol number reduced to 0..9; what is not a finite number counts as 0. */

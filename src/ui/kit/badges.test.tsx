@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { DeltaChip, PillChip, StarRow, StatChip, TierBadge } from './badges';
 import { K } from './tokens';
-import { stubCanvas } from './test_dom';
+import { basePx, stubCanvas } from './test_dom';
 
 beforeAll(stubCanvas);
 afterEach(cleanup);
@@ -23,7 +23,7 @@ describe('TierBadge', () => {
     const el = container.firstElementChild as HTMLElement;
     expect(el.textContent).toBe(shown);
     expect(el.style.width).toBe('22px');
-    expect(parseFloat(el.style.fontSize)).toBeCloseTo(14.96, 6);
+    expect(basePx(el.style.fontSize)).toBeCloseTo(14.96, 6);
   });
 });
 

@@ -5,6 +5,7 @@ import { Icon, type IconStyle } from './icon';
 import { Tooltip } from './overlay';
 import { Pressable } from './pressable';
 import { K, KText, textCss } from './tokens';
+import { scaledPx } from './screen_scale';
 
 const GHOST_LINE: Argb = 0xff2c4a66;
 const DISABLED_FILL: Argb = 0xff2a3442;
@@ -42,7 +43,7 @@ export function AmberButton({ label, onTap, chevron = false, minHeight = 48, wid
         <span className="kit-btn-row" style={{ width: width === undefined ? undefined : '100%' }}>
           <span
             className="kit-btn-label"
-            style={{ fontSize, fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
+            style={{ fontSize: scaledPx(fontSize), fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
           >
             {label}
           </span>

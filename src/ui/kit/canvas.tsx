@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useRootScale } from './root_scale';
 
 export type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -7,9 +8,9 @@ export function devicePixelRatioOr(fallback: number): number {
   return typeof r === 'number' && Number.isFinite(r) && r > 0 ? r : fallback;
 }
 
-/** Sizes the canvas backing store to w × h logical pixels at the screen's ratio and paints. */
-function paintInto(canvas: HTMLCanvasElement, w: number, h: number, paint: Paint): void {
-  const dpr = devicePixelRatioOr(1);
+/** Sizes the canvas backing store to w × h logical pixels at the screen's ratio (times the root's scale) and paints. */
+function paintInto(canvas: HTMLCanvasElement, w: number, h: number, paint: Paint, rootScale: number): void {
+  const dpr = devicePixelRatioOr(1) * rootScale;
   const bw = Math.max(0, Math.round(w * dpr));
   const bh = Math.max(0, Math.round(h * dpr));
   if (canvas.width !== bw) canvas.width = bw;
@@ -59,10 +60,11 @@ export function FixedCanvas(props: {
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const { width, height, paint } = props;
+  const scale = useRootScale();
   useLayoutEffect(() => {
-    if (ref.current) paintInto(ref.current, width, height, paint);
+    if (ref.current) paintInto(ref.current, width, height, paint, scale);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, props.deps === null ? undefined : [width, height, ...props.deps]);
+  }, props.deps === null ? undefined : [width, height, scale, ...props.deps]);
   return (
     <canvas
       ref={ref}
@@ -90,14 +92,21 @@ export function LayerCanvas(props: {
   const paint = props.paint;
   const w = props.size?.w ?? 0;
   const h = props.size?.h ?? 0;
+  const scale = useRootScale();
   useLayoutEffect(() => {
     if (!ref.current || !props.size) return;
-    paintInto(ref.current, w + 2 * bleed, h + 2 * bleed, (ctx) => {
-      ctx.translate(bleed, bleed);
-      paint(ctx, w, h);
-    });
+    paintInto(
+      ref.current,
+      w + 2 * bleed,
+      h + 2 * bleed,
+      (ctx) => {
+        ctx.translate(bleed, bleed);
+        paint(ctx, w, h);
+      },
+      scale,
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [w, h, bleed, props.size === null, ...props.deps]);
+  }, [w, h, bleed, scale, props.size === null, ...props.deps]);
   return (
     <canvas
       ref={ref}

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { coverSquare, fallbackHero, grayPixels, HeroCutout, HeroSlotEmpty, HeroSplash, HeroToken } from './hero';
-import { stubCanvas } from './test_dom';
+import { basePx, stubCanvas } from './test_dom';
 
 beforeAll(stubCanvas);
 afterEach(cleanup);
@@ -55,7 +55,7 @@ test.each([
   expect(look.border).toBe(probe.style.border);
 });
 
-test('no picture ships, so every hero view shows its drawn fallback without asking for a file', () => {
+test('every hero view shows its drawn fallback while its picture loads and after it fails', () => {
   const { container } = render(
     <>
       <HeroToken heroId="mage_5" size={36} />
@@ -63,13 +63,21 @@ test('no picture ships, so every hero view shows its drawn fallback without aski
       <HeroCutout heroId="mage_5" />
     </>,
   );
-  expect(container.querySelector('img')).toBeNull();
-  const canvases = [...container.querySelectorAll('canvas')].map((c) => [c.style.width, c.style.height]);
-  expect(canvases).toEqual([
+  const canvases = () => [...container.querySelectorAll('canvas')].map((c) => [c.style.width, c.style.height]);
+  const drawn = [
     ['36px', '36px'],
     [`${(56 * 18) / 22}px`, '56px'],
     [`${(96 * 18) / 22}px`, '96px'],
+  ];
+  const pictures = [...container.querySelectorAll('img')];
+  expect(pictures.map((i) => [i.getAttribute('src'), i.dataset.picture])).toEqual([
+    ['/assets/heroes/mage_5.webp', 'loading'],
+    ['/assets/fullbody/mage_5.webp', 'loading'],
   ]);
+  expect(canvases()).toEqual(drawn);
+  for (const i of pictures) fireEvent.error(i);
+  expect(container.querySelector('img')).toBeNull();
+  expect(canvases()).toEqual(drawn);
 });
 
 test('an empty slot pulses only while active', () => {
@@ -81,5 +89,5 @@ test('an empty slot pulses only while active', () => {
   expect(slot().classList.contains('kit-slot-active')).toBe(true);
   expect(slot().textContent).toBe('?');
   expect(slot().style.getPropertyValue('--slot-glow')).toBe('255 77 94');
-  expect((slot().firstElementChild as HTMLElement).style.fontSize).toBe('18px');
+  expect(basePx((slot().firstElementChild as HTMLElement).style.fontSize)).toBe(18);
 });

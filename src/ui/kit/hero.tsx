@@ -34,6 +34,8 @@ const bitmaps = new Map<string, Promise<ImageBitmap | null>>();
 function loadBitmap(url: string, width: number): Promise<ImageBitmap | null> {
   const key = `${url}@${width}`;
   let p = bitmaps.get(key);
+  // Where pictures cannot be decoded (a page without bitmaps), the drawn hero stays.
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(null);
   if (!p) {
     p = fetch(url)
       .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${url}: ${r.status}`))))
@@ -115,7 +117,7 @@ export function HeroToken({ heroId, size, banned = false, dimmed = false, border
   const bitmap = useTokenBitmap(heroId, size);
   const gray = banned ? 0.5 : dimmed ? 0.55 : 0;
   return (
-    <div className="kit-token" style={{ width: size, height: size, borderRadius: r, background: css(K.raised) }}>
+    <div className="kit-token" data-picture={bitmap ? 'shown' : 'drawn'} style={{ width: size, height: size, borderRadius: r, background: css(K.raised) }}>
       <FixedCanvas
         width={size}
         height={size}

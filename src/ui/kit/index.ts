@@ -1,5 +1,7 @@
 export * from './tokens';
 export * from './layout';
+export * from './screen_scale';
+export * from './root_scale';
 export * from './shapes';
 export * from './canvas';
 export * from './scale_down';

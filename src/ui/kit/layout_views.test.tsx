@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FitLine, fitMode } from './fit_line';
 import { GoalStrip, pipColor } from './goal_strip';
 import { ScoreBug } from './plates';
@@ -97,7 +97,9 @@ describe('GameScaffold', () => {
     const { container, rerender } = render(<GameScaffold body="x" scrim="heavy" />);
     expect(container.querySelector('[data-part="scrim"]')).toBeNull();
     rerender(<GameScaffold body="x" scrim="heavy" arena="league" />);
-    // No arena picture ships: nothing is requested, the scrim lies over the plain background.
+    const hall = container.querySelector('img[src$="arena_league.webp"]')!;
+    fireEvent.error(hall);
+    // The picture failed: nothing in its place, the scrim lies over the plain background.
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-part="scrim"]')).not.toBeNull();
   });

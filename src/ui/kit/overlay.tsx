@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { K, KText, textCss } from './tokens';
+import { useRootScale } from './root_scale';
 import { css } from '../../theme/color';
 
 const OverlayContext = createContext<HTMLElement | null>(null);
@@ -34,6 +35,8 @@ const TOUCH_HOLD_MS = 1500;
  */
 export function Tooltip({ message, children }: { message: string; children: ReactNode }) {
   const layer = useOverlayLayer();
+  // The layer lives inside the root's scale; the anchor's box is in screen pixels.
+  const scale = useRootScale();
   const anchor = useRef<HTMLSpanElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
@@ -53,7 +56,7 @@ export function Tooltip({ message, children }: { message: string; children: Reac
     clear();
     timer.current = setTimeout(() => {
       const r = anchor.current?.getBoundingClientRect();
-      if (r) setAt({ x: r.left + r.width / 2, y: r.bottom + 4 });
+      if (r) setAt({ x: (r.left + r.width / 2) / scale, y: r.bottom / scale + 4 });
     }, SHOW_AFTER_MS);
   };
   const hide = (delay: number) => {

@@ -1,20 +1,27 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { TeamEmblem, TeamNameBlock } from './team';
-import { stubCanvas } from './test_dom';
+import { basePx, stubCanvas } from './test_dom';
 
 beforeAll(stubCanvas);
 afterEach(cleanup);
 
 test('an emblem whose picture is missing shows the rounded symbol plate, even when angled was asked', () => {
   const { container } = render(<TeamEmblem symbol={4} color={0xff3fd3ff} size={48} shape="angled" emblem="emb_3" />);
+  // While the crest loads the plate stands in; when it fails, the plate alone stays.
+  const crest = container.querySelector('img[src$="emb_3.png"]') as HTMLImageElement;
+  expect(crest.dataset.picture).toBe('loading');
+  expect(container.querySelector('.kit-emblem-rounded')).not.toBeNull();
+  fireEvent.error(crest);
+  expect(container.querySelector('img[src$="emb_3.png"]')).toBeNull();
+  fireEvent.error(container.querySelector('img[src$="sym_4.png"]')!);
   expect(container.querySelector('img')).toBeNull();
   const plate = container.querySelector('.kit-emblem-rounded') as HTMLElement;
   expect(plate).not.toBeNull();
   expect(plate.style.background).toBe('rgb(23, 67, 84)'); // the deep tone of cyan
   expect(container.querySelector('.kit-angled')).toBeNull();
-  expect(plate.querySelector('canvas')).not.toBeNull(); // the vector symbol, as no symbol picture ships
+  expect(plate.querySelector('canvas')).not.toBeNull(); // the vector symbol, as the symbol picture failed too
 });
 
 test.each([
@@ -42,5 +49,5 @@ test('a name block without an eyebrow shows two lines', () => {
   const lines = [...container.querySelectorAll('.kit-line')] as HTMLElement[];
   expect(lines.map((e) => e.textContent)).toEqual(['YOUR CLUB', 'Kraken Esports', 'Division 2']);
   expect(lines[0]!.style.letterSpacing).toBe('1.7px');
-  expect(lines[1]!.style.fontSize).toBe('14px');
+  expect(basePx(lines[1]!.style.fontSize)).toBe(14);
 });

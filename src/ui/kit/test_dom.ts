@@ -39,3 +39,9 @@ export function recordingAudio(onPlay: (name: string, volume: number) => void): 
     stopMusic: () => {},
   };
 }
+
+/** The base px size of an inline font size written by `scaledPx` (or plain px); NaN otherwise. */
+export function basePx(fontSize: string): number {
+  const m = /^(?:calc\()?([\d.]+)px/.exec(fontSize);
+  return m ? Number(m[1]) : NaN;
+}

@@ -34,7 +34,9 @@ describe('text styles', () => {
     expect(n).toEqual({ size: 17, weight: 700, color: K.text, height: 1, family: 'Rajdhani' });
     expect(textCss(n).letterSpacing).toBeUndefined();
     expect(textCss(KText.num(12, { spacing: 1.4 })).letterSpacing).toBe(1.4);
-    expect(textCss(KText.caption)).toMatchObject({ fontSize: 11, fontWeight: 700, color: '#93a4b8', lineHeight: 1.45 });
+    expect(textCss(KText.caption)).toMatchObject({ fontWeight: 700, color: '#93a4b8', lineHeight: 1.45 });
+    // Every px size follows the player's text size.
+    expect(textCss(KText.caption).fontSize).toBe('calc(11px * var(--text-scale, 1))');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Rarity } from '../../run';
+import { scaledPx } from './screen_scale';
 import { argb, alphaOf, blueOf, css, greenOf, redOf, type Argb } from '../../theme/color';
 
 /** The game's colour tokens, 32-bit ARGB. Views name these, never ad-hoc values. */
@@ -73,7 +74,8 @@ export function styleWith(s: TextStyle, change: Partial<TextStyle>): TextStyle {
 /** The style as React inline CSS. */
 export function textCss(s: TextStyle): CSSProperties {
   const out: CSSProperties = {
-    fontSize: s.size,
+    // Follows the player's text size (see screen_scale.ts).
+    fontSize: scaledPx(s.size),
     fontWeight: s.weight,
     color: css(s.color),
     lineHeight: s.height,

@@ -8,7 +8,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
-import { Icon, IconSquareButton, Pressable } from '../kit';
+import { FitLine, Icon, IconSquareButton, Pressable } from '../kit';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
 import { L } from '../../l10n';
@@ -131,8 +131,11 @@ export function MenuOverlay({ tab: firstTab, onClose, leaving = false }: { tab: 
             >
               <div className={'menu-rail-item' + (t === tab ? ' menu-rail-item-on' : '')}>
                 <Icon name={TAB_ICONS[t]} size={22} color={t === tab ? K.cyan : K.muted} />
-                <span className="menu-one-line" style={textCss({ size: 11, weight: 800, height: 1.3, color: t === tab ? K.text : K.textSoft })}>
-                  {menuTabLabel(t)}
+                {/* Shrinks a little before it is cut, so "Einstellungen" fits the rail. */}
+                <span className="menu-rail-label">
+                  <FitLine minScale={0.8} textAlign="center" style={{ size: 11, weight: 800, height: 1.3, color: t === tab ? K.text : K.textSoft }}>
+                    {menuTabLabel(t)}
+                  </FitLine>
                 </span>
               </div>
             </Pressable>

@@ -122,3 +122,16 @@ test('the season goal names an unknown division Division 2, as every tier label 
   expect(screen.getByText('Division 2')).toBeTruthy();
   expect(screen.queryByText('World Championship')).toBeNull();
 });
+
+test('a season end without its verdict is not a dead end: its button leads on to the job offers, and the fault is reported', async () => {
+  const { career } = careerAt('seasonEnd');
+  career.run!.seasonEndPayload = null;
+  const ctrl = controllerOf(career);
+  const reported = vi.spyOn(Tel, 'error').mockImplementation(() => {});
+  mountScreen(ctrl, <SeasonEndScreen />);
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(keys.SEASON_END_NEXT));
+  });
+  expect(ctrl.career.step).toBe('jobOffers');
+  expect(reported).toHaveBeenCalledTimes(1);
+});

@@ -36,6 +36,7 @@ import {
   useSize,
 } from '../kit';
 import { insets } from '../kit/layout';
+import { useRootScale } from '../kit/root_scale';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
 import { GamblerChallengePanel, showManagerPanel } from '../widgets/manager_panels';
@@ -68,6 +69,7 @@ const STRATEGY_COLORS: Record<Rarity, [Argb, Argb]> = {
 function BriefingBody({ ctrl, run, view }: { ctrl: RunController; run: RunState; view: BriefingView }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useSize(ref);
+  const rootScale = useRootScale();
   const short = size !== null && size.h < 340;
   const narrow = size !== null && size.w < 800;
   const plate = short ? 60 : 84;
@@ -84,7 +86,7 @@ function BriefingBody({ ctrl, run, view }: { ctrl: RunController; run: RunState;
       });
   };
   const btnH = short ? 48 : 52;
-  const patchCount = !narrow && window.innerWidth >= 880 ? 3 : 2;
+  const patchCount = !narrow && window.innerWidth / rootScale >= 880 ? 3 : 2;
 
   return (
     <div ref={ref} className="sc-fill br-body" style={{ padding: short ? '8px 16px 10px' : '12px 16px 14px' }}>
@@ -101,7 +103,8 @@ function BriefingBody({ ctrl, run, view }: { ctrl: RunController; run: RunState;
         <Side side={view.home} label="HOME" color={K.cyan} mirrored={false} plate={plate} short={short} />
         <div className="sc-none br-vs" style={{ width: short ? 96 : 140 }}>
           <SkewPlate color={K.panel} width={short ? 76 : 100} minHeight={short ? 48 : 64} padding={insets.zero} bottomBand={K.amber} bandThickness={3} alignment="center">
-            <span className="br-vs-text" style={textCss(KText.num(short ? 44 : 64, { spacing: 2 }))}>
+            {/* The one text that keeps its size whatever the player's text size: it fills its plate. */}
+            <span className="br-vs-text" style={{ ...textCss(KText.num(short ? 44 : 64, { spacing: 2 })), fontSize: short ? 44 : 64 }}>
               VS
             </span>
           </SkewPlate>

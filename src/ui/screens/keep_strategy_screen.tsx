@@ -55,14 +55,16 @@ export function StrategyCard({ strategy, selected, dimmed, onTap, height, testId
   return (
     <RarityFrame rarity={strategy.rarity} selected={selected} dimmed={dimmed} onTap={onTap} semanticLabel={L.t('strat.' + strategy.id)} testId={testId}>
       <div className="cv-col" style={{ height: '100%', boxSizing: 'border-box', padding: compact ? 10 : 14, alignItems: 'flex-start' }}>
-        <div className="cv-row" style={{ width: '100%', justifyContent: 'space-between', gap: 6 }}>
+        {/* A narrow card puts the type chip under the rarity rather than cutting it. */}
+        <div className="cv-row" style={{ width: '100%', justifyContent: 'space-between', gap: 6, flexWrap: 'wrap', rowGap: 4 }}>
           <RarityLabel rarity={strategy.rarity} text={L.t('rarity.' + strategy.rarity)} />
-          <span style={{ minWidth: 0, overflow: 'hidden' }}>{TypeChip.rarity(L.t('card.kind.strategy'), strategy.rarity)}</span>
+          <span style={{ minWidth: 0 }}>{TypeChip.rarity(L.t('card.kind.strategy'), strategy.rarity)}</span>
         </div>
         <div style={{ height: compact ? 6 : 10 }} />
-        <Line s={KText.h2} style={{ width: '100%' }}>
+        {/* The name takes a second line before it is cut. */}
+        <Lines s={KText.h2} lines={2} style={{ width: '100%', flex: 'none' }}>
           {L.t('strat.' + strategy.id)}
-        </Line>
+        </Lines>
         <div style={{ height: compact ? 2 : 6 }} />
         <BigEffectNumber value={effect.value} prefix="+" suffix={effect.suffix} color={RarityStyle.number(strategy.rarity)} size={compact ? 30 : 40} />
         <div style={{ height: compact ? 4 : 8 }} />

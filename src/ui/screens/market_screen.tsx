@@ -211,7 +211,7 @@ function OfferRowView({ index, row, compactW, onBuy }: { index: number; row: Off
           <span style={note}>{'  ' + loopRoleName(row.role) + ' · ' + L.f('loop.age', { n: row.age })}</span>
         </span>
         {row.hero !== null && (
-          <span className="sc-clamp2" style={note}>
+          <span className="sc-clamp2 mk-sig" style={note}>
             {L.f('loop.card.signature', { h: loopHeroName(row.hero) }) + ' '}
             <StarRow value={row.stars} max={3} size={11} color={K.amber} showEmpty />
           </span>

@@ -5,8 +5,9 @@
  * the match through the controller, which moves the flow to the result. It
  * never changes the flow step itself. Every change of the match goes
  * through the notifying match, which saves the progress after each
- * committed draft, tactic choice and round, so an interrupted match resumes
- * at its last draft or round.
+ * committed draft and tactic choice; a round is saved when its stage hands
+ * it over, once it has been played to its end. An interrupted match resumes
+ * at its last draft or handed-over round.
  */
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Haptics, Sfx } from '../../audio';
@@ -130,6 +131,7 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
 
   const onRoundDone = () => {
     if (!mounted.current || stageRef.current !== 'battle') return;
+    play.saveProgress();
     if (m.done) {
       stageRef.current = 'done';
       setStage('done');

@@ -46,9 +46,10 @@ function Count({ label, count, color }: { label: string; count: number; color: n
       className="cv-row cv-grow"
       style={{ padding: '6px 10px', alignItems: 'baseline', gap: 6, background: css(K.panel), border: `1px solid ${css(K.line)}`, justifyContent: 'space-between' }}
     >
-      <Line s={KText.caption} style={{ flex: '0 1 auto' }}>
+      {/* A long label takes a second line rather than being cut. */}
+      <Lines s={KText.caption} lines={2} style={{ flex: '0 1 auto', overflowWrap: 'anywhere' }}>
         {label}
-      </Line>
+      </Lines>
       <span style={textCss(KText.num(22, { color }))}>{count}</span>
     </div>
   );

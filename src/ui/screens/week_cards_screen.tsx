@@ -41,6 +41,8 @@ import {
 } from '../kit';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
+import { useRootScale } from '../kit/root_scale';
+import { PHONE_H } from '../kit/screen_scale';
 import { LoopHeaderPlate, LoopTopBar } from '../widgets/loop_top_bar';
 import { cardSize, cardView, type CardArt, type CardView, type DetailSpan } from './week_cards_view';
 import './screens.css';
@@ -55,6 +57,7 @@ export function WeekCardsScreen() {
 function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useSize(ref);
+  const rootScale = useRootScale();
   const compactH = size !== null && size.h < 340;
   const compactW = (size !== null && size.w < 800) || run.pendingCards.length > 3;
   const op = useOp({ mode: 'guarded' });
@@ -79,7 +82,9 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
 
   const areaW = Math.max(0, (size?.w ?? 0) - 32 - 24 - (compactW ? 196 : 256));
   const areaH = Math.max(0, (size?.h ?? 0) - (compactH ? 24 : 32));
-  const dims = cardSize(shown.length, areaW, areaH, compactW);
+  // How much taller than a phone the (scaled) screen is.
+  const tall = window.innerHeight / rootScale / PHONE_H;
+  const dims = cardSize(shown.length, areaW, areaH, compactW, tall);
 
   const cardArea =
     scout && run.scoutCandidates.length === 0 ? (
@@ -372,7 +377,8 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
           <BigEffectNumber value={view.big.value} prefix={view.big.prefix} suffix={view.big.suffix} color={numColor} size={40} />
         )}
       </div>
-      <span className="sc-clamp3" style={textCss(KText.small)}>
+      {/* Never clamped (the art gives way), so the starter a signing replaces is never cut. */}
+      <span className="sc-clamp3 wc-detail" style={textCss(KText.small)}>
         <Detail spans={view.detail} size={12} />
       </span>
     </div>

@@ -19,6 +19,12 @@ describe('card size', () => {
   ])('%i cards in %i x %i (compact %s)', (n, w, h, compact, gap, width, height) => {
     expect(cardSize(n, w, h, compact)).toEqual({ gap, width, height });
   });
+
+  test('on a screen taller than a phone the cards grow with it, and only then', () => {
+    expect(cardSize(3, 1000, 500, false, 1.5)).toEqual({ gap: 16, width: 196, height: 450 });
+    expect(cardSize(3, 1000, 400, false, 1.5).height).toBe(400);
+    expect(cardSize(3, 1000, 500, false, 0.8).height).toBe(300);
+  });
 });
 
 describe('card faces', () => {

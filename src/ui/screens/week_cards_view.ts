@@ -171,9 +171,13 @@ export interface CardSize {
   height: number;
 }
 
-/** The cards of a hand of n in an area of w × h. */
-export function cardSize(n: number, w: number, h: number, compactWidth: boolean): CardSize {
+/**
+ * The cards of a hand of n in an area of w × h. `tall` is how much taller
+ * than a phone's the screen is (a tablet's scaled layout): the cards grow
+ * with it, so the hand fills the screen as on a phone.
+ */
+export function cardSize(n: number, w: number, h: number, compactWidth: boolean, tall = 1): CardSize {
   const count = Math.max(1, n);
   const gap = compactWidth ? 10 : count > 3 ? 12 : 16;
-  return { gap, width: clamp((w - gap * (count - 1)) / count, 0, 196), height: clamp(h, 0, 300) };
+  return { gap, width: clamp((w - gap * (count - 1)) / count, 0, 196), height: clamp(h, 0, 300 * Math.max(1, tall)) };
 }

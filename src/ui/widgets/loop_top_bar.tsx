@@ -256,7 +256,8 @@ export function LoopHeaderPlate({ caption, title, compact }: { caption: string; 
         <span className="chrome-one-line" style={textCss(KText.eyebrow({ color: K.amber }))}>
           {caption}
         </span>
-        <span className="chrome-one-line chrome-ellipsis" style={textCss({ size: compact ? 15 : 17, weight: 900, color: K.text, height: 1.3 })}>
+        {/* Two lines before an ellipsis: a player needs the whole title, in every language. */}
+        <span className="chrome-title" style={textCss({ size: compact ? 15 : 17, weight: 900, color: K.text, height: 1.3 })}>
           {title}
         </span>
       </div>

@@ -14,6 +14,9 @@ import { BattleGame } from '../../../battle/battle_game';
 import { ManualFrames } from '../../battle_frames';
 import { BATTLE_AUTO, BATTLE_CALL_SUMMARY, BATTLE_CONFIRM, BATTLE_RESULT, BATTLE_SCORE, BATTLE_SKIP, BATTLE_SPEED, BATTLE_VIEW, call } from '../../keys';
 import { recordingAudio, stubCanvas } from '../../kit/test_dom';
+import { AppScope } from '../../app_scope';
+import { MatchScreen, type BattleStageProps } from '../match_screen';
+import { controllerWith, testRun } from '../match_testkit';
 import { BattleStage } from './battle_stage';
 import { playAtRound } from './stage_testkit';
 
@@ -160,5 +163,58 @@ describe('BattleStage', () => {
     view.unmount();
     act(() => clock.advance(60_000));
     expect(done).toHaveLength(0);
+  });
+});
+
+// The match screen with this stage on the loop stepped by hand: each round is
+// played in the battle view, answered at its crisis, handed over once its
+// playback is over, and only then saved; a fresh stage follows for every
+// round and a fresh draft when the set is over.
+describe('BattleStage on the match screen', () => {
+  function RealStage(props: BattleStageProps) {
+    return <BattleStage {...props} frames={frames} clock={clock} />;
+  }
+  const stageKey = () => document.querySelector('[data-stage-key]')?.getAttribute('data-stage-key') ?? null;
+  const tap = (el: Element) => act(() => void fireEvent.click(el, { detail: 0 }));
+
+  test('a set: every round is played, answered, handed over and then saved, each on a fresh stage', async () => {
+    const ctrl = controllerWith(testRun(), 'match');
+    const m = ctrl.resumeMatch()!;
+    const play = ctrl.matchPlay!;
+    const s = play.startDraft()!;
+    while (!s.isComplete) {
+      if (s.currentIsA) play.choose(s.legalChoices()[0]!.id);
+      else play.aiTurn();
+    }
+    play.commitDraft();
+    const saves = vi.spyOn(ctrl, 'saveMatchProgress');
+    render(
+      <AppScope controller={ctrl} openSlots={async () => {}}>
+        <MatchScreen stage={RealStage} />
+      </AppScope>,
+    );
+    const keys: string[] = [];
+    while (m.sets.length === 0) {
+      keys.push(stageKey()!);
+      const booked = m.currentRounds().length;
+      const booking = () => m.currentRounds().length > booked || m.sets.length > 0;
+      for (let i = 0; i < 20_000 && !has(BATTLE_CONFIRM) && !booking(); i++) act(() => frames.step(1 / 60));
+      if (has(BATTLE_CONFIRM)) {
+        tap(document.querySelector('[data-testid^="call-"]')!);
+        tap(screen.getByTestId(BATTLE_CONFIRM));
+      }
+      expect(booking()).toBe(true);
+      // Booked in memory, but not on disk while it plays.
+      expect(saves).toHaveBeenCalledTimes(keys.length - 1);
+      act(() => frames.step(1 / 60, 2400));
+      expect(saves).toHaveBeenCalledTimes(keys.length - 1);
+      act(() => clock.advance(350));
+      expect(saves).toHaveBeenCalledTimes(keys.length);
+    }
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(keys).toEqual(keys.map((_, i) => `round-${i}`));
+    expect(stageKey()).toBe('draft-1');
+    await act(async () => {});
+    expect(ctrl.career.run!.matchProgress).toEqual(m.progressToJson());
   });
 });

@@ -33,6 +33,7 @@ import {
   AmberButton,
   canvasFont,
   FitLine,
+  useFloorFit,
   GhostButton,
   HeroToken,
   HpBar,
@@ -226,7 +227,8 @@ function Shrink({ children, align }: { children: ReactNode; align: 'top-left' | 
   const inner = useRef<HTMLDivElement>(null);
   const box = useSize(outer);
   const natural = useSize(inner);
-  const scale = box && natural && natural.h > 0 && natural.w > 0 ? Math.min(1, box.h / natural.h, box.w / natural.w) : 1;
+  // Never under the text floor: what does not fit then runs past the box's end.
+  const scale = useFloorFit(inner, box, natural);
   const origin = { 'top-left': 'top left', 'top-right': 'top right', 'top-center': 'top center', 'center-left': 'left center' }[align];
   return (
     <div ref={outer} className={`bs-shrink bs-shrink-${align}`}>
@@ -378,8 +380,14 @@ function UnitList({ units, info, sideA, hp, down, compact }: UnitListProps) {
             <HeroToken heroId={u.hero.id} size={rowH - 6} banned={isDown} mirrored={!sideA} />
             <span className="bs-unit-name">
               <FitLine minScale={0.75} textAlign={sideA ? 'left' : 'right'}>
-                <span style={txt(KText.caption, { size: 12, weight: 900, color: isDown ? K.muted : K.text })}>{u.player.name}</span>{' '}
-                <span style={txt(KText.note)}>{loopHeroName(u.hero.id)}</span>
+                <span style={txt(KText.caption, { size: 12, weight: 900, color: isDown ? K.muted : K.text })}>{u.player.name}</span>
+                {/* Beside the down label the hero's name goes first (its crossed token still shows the hero), so the player's name is not cut. */}
+                {!isDown && (
+                  <>
+                    {' '}
+                    <span style={txt(KText.note)}>{loopHeroName(u.hero.id)}</span>
+                  </>
+                )}
               </FitLine>
             </span>
             {isDown && <span style={txt(KText.caption, { color: sideA ? K.negative : K.green })}>{L.t('match.down')}</span>}

@@ -18,6 +18,7 @@ import {
   AmberButton,
   DeltaChip,
   FitLine,
+  useFloorFit,
   GameToast,
   GameToastKind,
   GhostButton,
@@ -42,6 +43,7 @@ import {
   useSize,
 } from '../../kit';
 import { AnalystBanPanel, showManagerPanel } from '../../widgets/manager_panels';
+import { useRootScale } from '../../kit/root_scale';
 import {
   aiToast,
   banSlots,
@@ -90,7 +92,7 @@ interface Dims {
 
 function dimsFor(compact: boolean, analyst: boolean): Dims {
   return compact
-    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 5, banSize: 20, tileW: 108, confirmH: 46 }
+    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 8, banSize: 20, tileW: 108, confirmH: 46 }
     : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, banSize: 28, tileW: 124, confirmH: 52 };
 }
 
@@ -150,12 +152,14 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
       mounted.current = false;
     };
   }, []);
-  const live = useRef({ selection, onDraftDone });
+  const rootScale = useRootScale();
+  const live = useRef({ selection, onDraftDone, rootScale });
   useEffect(() => {
-    live.current = { selection, onDraftDone };
+    live.current = { selection, onDraftDone, rootScale };
   });
 
-  const toastTop = () => 0.38 * window.innerHeight;
+  // The toast layer is inside the root's scale.
+  const toastTop = () => (0.38 * window.innerHeight) / live.current.rootScale;
 
   // The computer's turns, one at a time; a stale timer finds the turn moved on and does nothing.
   const finished = useRef(false);
@@ -227,7 +231,7 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
   const firstRec = a.recs[0];
 
   return (
-    <div ref={box} className={`db ${compact ? 'db-compact' : ''}`} data-turn={s.turn}>
+    <div ref={box} className={`db ${compact ? 'db-compact' : ''}`} data-turn={s.turn} data-phase={s.isBanPhase ? 'ban' : 'pick'}>
       <div className="db-header" style={{ height: d.header }}>
         <SideBlock s={s} isA d={d} compact={compact} tab={shownTab} selected={selectedHero} />
         <div className="db-centre">
@@ -285,15 +289,16 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
 
 /**
  * Lays its child out at the full width and scales it down, from the top
- * left, when it is taller than the space given; small screens keep every
- * line readable instead of cutting the last ones.
+ * left, when it is taller than the space given, but never takes a text
+ * under the floor: the lines past the box then scroll (the preview panel's
+ * last lines, the "now" line and the forecast, are the ones that go).
  */
 function Shrink({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const box = useSize(outer);
   const content = useSize(inner);
-  const scale = box && content && content.h > box.h && content.h > 0 ? box.h / content.h : 1;
+  const scale = useFloorFit(inner, box, content, false);
   return (
     <div ref={outer} className="db-shrink">
       <div ref={inner} className="db-shrink-inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
@@ -325,9 +330,12 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
             ) : (
               <HeroSlotEmpty size={d.slot} active={active} color={color} />
             )}
-            <FitLine minScale={0.5} style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
-              {roleName(role)}
-            </FitLine>
+            {/* The caption may use the gap after its slot before it shrinks (the compact gap is wider for it). */}
+            <div style={{ width: d.slot + d.slotGap, marginRight: -d.slotGap }}>
+              <FitLine minScale={0.5} style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
+                {roleName(role)}
+              </FitLine>
+            </div>
           </div>
         );
       })}
@@ -415,7 +423,7 @@ function RoleTabs({ tabs, tab, width, setTab, dot }: { tabs: readonly Role[]; ta
               <FitLine minScale={0.5} style={styleWith(KText.strong, { color: on ? K.text : K.muted, height: 1.15 })}>
                 {roleName(r)}
               </FitLine>
-              <span style={textCss(KText.eyebrow({ color: on ? K.textSoft : K.muted, size: 9 }))}>{TAB_CAPTIONS[r]}</span>
+              <span style={textCss(KText.eyebrow({ color: on ? K.textSoft : K.muted, size: 11 }))}>{TAB_CAPTIONS[r]}</span>
               {dot === r && <span aria-hidden className="db-dot" style={{ background: css(K.amber), boxShadow: `0 0 6px ${css(K.amber)}` }} />}
             </div>
           </Pressable>
@@ -487,9 +495,10 @@ function HeroTile({ s, h, width, legal, tappable, selected, rank, delta, myBan, 
           <FitLine minScale={0.6} style={KText.strong}>
             {h.name}
           </FitLine>
-          <div className="db-row" style={{ gap: 4 }}>
+          {/* The caption under the stars: beside them it would be cut to a word. */}
+          <div className="db-mastery">
             <StarRow value={masteryStars(tileMastery(s, h, myBan))} size={12} color={starColor} emptyColor={K.muted} />
-            <span className="db-ellipsis" style={textCss(KText.caption)}>
+            <span className="db-mastery-caption" style={textCss(styleWith(KText.caption, { height: 1.25 }))}>
               {L.t(myBan ? 'match.oppProf' : 'match.prof')}
             </span>
           </div>
