@@ -17,7 +17,7 @@ import { L, loadLanguage, registerV2Strings, resolveDeviceLanguage } from './l10
 import { RankingApi } from './net';
 import { IdbFileStore, requestPersistentStorage } from './platform/idb_file_store';
 import { registerServiceWorker } from './platform/service_worker';
-import { RunController } from './run';
+import { OnlineSwitches } from './run';
 import { initObservability, reactRootErrorOptions, Tel } from './telemetry';
 import { TovrelApp } from './ui/tovrel_app';
 import { ServerTicker } from './ui/widgets/server_ticker';
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       return 'en';
     },
   );
-  RunController.rankingSubmissionsOn = true;
+  OnlineSwitches.rankingSubmissionsOn = true;
   ServerTicker.enabled = true;
   ServerTicker.preload().catch(report);
   RankingApi.flush().catch(report);

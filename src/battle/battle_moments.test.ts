@@ -5,14 +5,14 @@
 // slow motion.
 import { describe, expect, test } from 'vitest';
 import { L } from '../l10n';
-import { Comp, PatchState, Unit, type HeroTag, type RoundLog } from '../sim';
+import { PatchState, type HeroTag, type RoundLog } from '../sim';
 import { cssAlpha } from '../theme/color';
 import { BattleGame, type UnitView } from './battle_game';
 import { FxType } from './battle_fx';
 import { battleApproach } from './battle_motion';
 import { ev, fixtureComps, recordingContext, roundOf, setOf, stepUntil } from './battle_testkit';
 
-const { compA, compB, heroes } = fixtureComps(1);
+const { compA, compB } = fixtureComps(1);
 const patch = PatchState.empty;
 const W = 844;
 const H = 390;
@@ -20,8 +20,8 @@ const H = 390;
 // lands 0.8 s (the walk-in) after the round starts, and the fight lasts 5 s.
 const FIGHT_END = 0.8 + 5;
 
-function replay(rounds: RoundLog[], opts: { a?: Comp; endsSet?: boolean; killsA?: number; killsB?: number } = {}): BattleGame {
-  const g = new BattleGame('arena_league', opts.a ?? compA, compB, { setLog: setOf(...rounds), patch, endsSet: opts.endsSet, killsA: opts.killsA, killsB: opts.killsB });
+function replay(rounds: RoundLog[], opts: { patch?: PatchState; endsSet?: boolean; killsA?: number; killsB?: number } = {}): BattleGame {
+  const g = new BattleGame('arena_league', compA, compB, { setLog: setOf(...rounds), patch: opts.patch ?? patch, endsSet: opts.endsSet, killsA: opts.killsA, killsB: opts.killsB });
   g.resize(W, H);
   return g;
 }
@@ -74,7 +74,6 @@ describe('an attack', () => {
 });
 
 describe('a skill', () => {
-  const heroWithTag = (tag: HeroTag) => heroes.find((h) => patch.effectiveTags(h)[0] === tag)!;
   const F = FxType;
 
   test.each<[HeroTag, FxType[], FxType[]]>([
@@ -85,10 +84,11 @@ describe('a skill', () => {
     ['cc', [F.telegraph, F.telegraph], [F.impact, F.stun, F.shock]],
     ['early', [F.telegraph], [F.impact, F.dash]],
     ['sustain', [F.telegraph], [F.impact, F.slash]],
+    ['protect', [F.telegraph], [F.impact, F.slash]],
   ])('of a %s hero: its marks at the wind-up and its effects at the hit', (tag, windUp, onHit) => {
-    const caster = new Unit(compA.units[0]!.player, heroWithTag(tag));
-    const a = new Comp([caster, ...compA.units.slice(1)]);
-    const g = replay([roundOf(0, [ev(2, 'skill', true, 0, 0, 1)])], { a });
+    // The patch gives the caster the tag under test.
+    const tagged = new PatchState(new Map(), new Map([[compA.units[0]!.hero.id, [tag]]]));
+    const g = replay([roundOf(0, [ev(2, 'skill', true, 0, 0, 1)])], { patch: tagged });
     g.update(0);
     const target = g._unitOf(false, 0);
     stepUntil(g, () => g._fx.length > 0, 1 / 240);

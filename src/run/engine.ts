@@ -64,7 +64,7 @@ import {
   startingFunds,
   TITLE_XP,
 } from './season_rules';
-import { CareerState, RunState, streakAfter } from './state';
+import { CareerState, freshCareer, RunState, streakAfter } from './state';
 
 /** Where the equipped doctrine pack is read from (the app's preferences); the engine only reads it. */
 export interface PackSource {
@@ -104,8 +104,7 @@ export class RunEngine {
 
   /** A new career at `newCareer` with no run; nothing is written. */
   static freshCareer(lang: string, seed: number): CareerState {
-    if (!Number.isSafeInteger(seed)) throw new RangeError(`career seed must be a safe integer: ${seed}`);
-    return new CareerState(lang, 'newCareer', seed);
+    return freshCareer(lang, seed);
   }
 
   // ---------------------------------------------------------------- read-only values

@@ -12,5 +12,6 @@ export * from './save_store';
 export * from './engine';
 export * from './season_rules';
 export * from './run_controller';
+export * from './online_switches';
 export * from './summaries';
 export * from './listeners';

@@ -16,6 +16,7 @@ import { at } from '../sim/util';
 import { Tel } from '../telemetry/tel';
 import { RunEngine } from './engine';
 import { Listeners } from './listeners';
+import { OnlineSwitches } from './online_switches';
 import {
   isStrategyId,
   overallOf,
@@ -48,7 +49,13 @@ function averageOverall(team: Team): number {
 
 export class RunController {
   /** Ranking submissions go out only while this is on; start-up switches it on. */
-  static rankingSubmissionsOn = false;
+  static get rankingSubmissionsOn(): boolean {
+    return OnlineSwitches.rankingSubmissionsOn;
+  }
+
+  static set rankingSubmissionsOn(on: boolean) {
+    OnlineSwitches.rankingSubmissionsOn = on;
+  }
 
   readonly career: CareerState;
   readonly engine: RunEngine;

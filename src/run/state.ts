@@ -185,6 +185,12 @@ export class RunState {
   }
 }
 
+/** A new career at `newCareer` with no run; nothing is written. */
+export function freshCareer(lang: string, seed: number): CareerState {
+  if (!Number.isSafeInteger(seed)) throw new RangeError(`career seed must be a safe integer: ${seed}`);
+  return new CareerState(lang, 'newCareer', seed);
+}
+
 /** Everything saved for one slot: the manager's whole career. */
 export class CareerState {
   /** Language code of generated names and texts. */

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Prefs } from '../game/prefs';
 import { MemoryFileStore } from '../platform';
-import { RunEngine, RunSaveStore, SAVE_FILE } from '../run';
+import { RunController, RunEngine, RunSaveStore, SAVE_FILE } from '../run';
 import { RecordingSink } from '../run/run_controller_testkit';
 import { FaultyFileStore, sampleCareer } from '../run/save_store_testkit';
 import { _resetPendingReplay, FlagSource, Flags, parseFlagInt, PENDING_EVENTS_FILE, Tel } from '../telemetry';
-import { BootGate, freshSeed, loadSeed, type GateClock } from './boot_gate';
+import { BootGate, freshSeed, loadSeed, provideControllerMaker, type GateClock } from './boot_gate';
+
+// What the career flow's chunk brings in the game.
+provideControllerMaker((career, store) => new RunController(career, store));
 
 class ManualGateClock implements GateClock {
   constructor(public ms = 1_700_000_123_456) {}

@@ -11,7 +11,7 @@ import { BUILD_NUMBER } from '../game/build_settings';
 import { Prefs } from '../game/prefs';
 import { L, loadLanguage } from '../l10n';
 import type { FileStore } from '../platform';
-import { Listeners, RunController, RunEngine, RunSaveStore, type CareerState } from '../run';
+import { freshCareer, Listeners, RunSaveStore, type CareerState, type RunController } from '../run';
 import {
   Flags,
   observabilityReady,
@@ -92,6 +92,20 @@ async function enterCareerLanguage(career: CareerState): Promise<void> {
   }
 }
 
+/** Makes the run controller of a career. */
+export type ControllerMaker = (career: CareerState, store: RunSaveStore) => RunController;
+
+let makeController: ControllerMaker | null = null;
+
+/**
+ * The career flow's chunk brings the run controller (and with it the rules of
+ * the weeks and matches): the first screens need only the careers, so they
+ * come up before the rules have arrived.
+ */
+export function provideControllerMaker(make: ControllerMaker): void {
+  makeController = make;
+}
+
 export class BootGate {
   readonly store: RunSaveStore;
   readonly slots: (CareerState | null)[] = [null, null, null];
@@ -99,9 +113,25 @@ export class BootGate {
   slotsOpen = false;
   fresh = false;
   startedBefore = false;
-  controller: RunController | null = null;
+  /** The current career (null until the slots are read) and the store of its slot. */
+  career: CareerState | null = null;
+  private careerStore: RunSaveStore | null = null;
+  private made: RunController | null = null;
   /** Grows with every new controller, so that a new career never inherits a screen of the old one. */
   controllerSerial = 0;
+
+  /** The run controller of the current career, made on first use once the career flow's chunk is here; else null. */
+  get controller(): RunController | null {
+    if (!this.made && this.career && this.careerStore && makeController) this.made = makeController(this.career, this.careerStore);
+    return this.made;
+  }
+
+  private setCareer(career: CareerState, store: RunSaveStore): void {
+    this.career = career;
+    this.careerStore = store;
+    this.made = null;
+    this.controllerSerial++;
+  }
   readonly stuck = new StuckTracker();
   readonly pending: PendingEvents;
   flushed = false;
@@ -169,10 +199,9 @@ export class BootGate {
       Tel.error(e);
     }
     const hasSave = career !== null;
-    const chosen = career ?? RunEngine.freshCareer(L.lang, loadSeed(this.clock.nowMs()));
+    const chosen = career ?? freshCareer(L.lang, loadSeed(this.clock.nowMs()));
     await enterCareerLanguage(chosen);
-    this.controller = new RunController(chosen, this.store.forSlot(this.slot));
-    this.controllerSerial++;
+    this.setCareer(chosen, this.store.forSlot(this.slot));
     this.hasSave = hasSave;
     this.loaded = true;
     this.rebuild();
@@ -190,7 +219,7 @@ export class BootGate {
 
   /** The telemetry context of the gate as it is now. */
   contextFor(device: DeviceView): TelemetryContext {
-    const career = this.controller?.career ?? null;
+    const career = this.career;
     const run = career?.run ?? null;
     return new TelemetryContext({
       phase: this.started ? (career ? career.step : 'boot') : 'title',
@@ -243,7 +272,7 @@ export class BootGate {
 
   /** The flow shows a new state of the career. */
   onFlowNotified(): void {
-    const career = this.controller?.career;
+    const career = this.career;
     if (!career) return;
     this.stuck.onProgress(career.step, progressStepFor(career), this.clock.nowMs());
   }
@@ -274,15 +303,14 @@ export class BootGate {
   /** Opens the save-slot screen, after writing the career in play into its slot. */
   readonly openSlots = async (options: { fresh?: boolean } = {}): Promise<void> => {
     const fresh = options.fresh === true;
-    const ctrl = this.controller;
+    // Only a controller already made can hold a match in progress.
+    await this.made?.saveMatchProgress();
+    const career = this.career;
     let written = false;
-    if (ctrl) {
-      await ctrl.saveMatchProgress();
-      if (this.hasSave || this.started) {
-        await ctrl.store.save(ctrl.career);
-        this.slots[this.slot] = ctrl.career;
-        written = true;
-      }
+    if (career && this.careerStore && (this.hasSave || this.started)) {
+      await this.careerStore.save(career);
+      this.slots[this.slot] = career;
+      written = true;
     }
     for (let i = 0; i < 3; i++) {
       if (i === this.slot && written) continue;
@@ -310,7 +338,7 @@ export class BootGate {
    */
   readonly selectSlot = async (slot: number, fresh: boolean): Promise<void> => {
     if (!Number.isInteger(slot) || slot < 0 || slot > 2) throw new RangeError(`slot out of range: ${slot}`);
-    const career = fresh ? RunEngine.freshCareer(L.lang, freshSeed(this.clock.nowMicros())) : this.slots[slot];
+    const career = fresh ? freshCareer(L.lang, freshSeed(this.clock.nowMicros())) : this.slots[slot];
     if (!career) throw new Error(`slot ${slot} holds no career`);
     const store = this.store.forSlot(slot);
     if (fresh) await store.save(career);
@@ -326,8 +354,7 @@ export class BootGate {
     if (!this.mounted) return;
     this.slot = slot;
     this.slots[slot] = career;
-    this.controller = new RunController(career, store);
-    this.controllerSerial++;
+    this.setCareer(career, store);
     this.hasSave = true;
     this.slotsOpen = false;
     this.started = true;

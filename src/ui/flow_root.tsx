@@ -1,13 +1,16 @@
 /**
  * The career flow under the app scope, as the root gate shows it once the
  * career is started. Its own chunk: the career and match screens, the battle
- * view and the menus all hang from here.
+ * view, the menus and the run controller with the rules of the weeks and
+ * matches all hang from here.
  */
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import type { RunController } from '../run';
+import { RunController } from '../run';
 import { AppScope } from './app_scope';
-import type { BootGate, DeviceView } from './boot_gate';
+import { provideControllerMaker, type BootGate, type DeviceView } from './boot_gate';
 import { FlowScreen } from './flow_screen';
+
+provideControllerMaker((career, store) => new RunController(career, store));
 
 /** Follows the controller so that the gate sees every step the player reaches. */
 export function FlowRoot({ gate, controller, device }: { gate: BootGate; controller: RunController; device: DeviceView }) {

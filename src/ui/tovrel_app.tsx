@@ -8,7 +8,6 @@
  */
 import { Suspense, use, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { FileStore } from '../platform';
-import type { RunController } from '../run';
 import { UpdateRequiredScreen } from '../screens/update_required_screen';
 import { Tel } from '../telemetry';
 import { BootGate, type DeviceView } from './boot_gate';
@@ -73,10 +72,48 @@ export function prefetchFlow(): Promise<FlowModule> {
   return flowLoad;
 }
 
-/** The career flow: the chunk's root, at once when it is here, else once it arrives (the page's background shows meanwhile). */
-function FlowRoot(props: { gate: BootGate; controller: RunController; device: DeviceView }) {
+/**
+ * The career flow: the chunk's root, at once when it is here, else once it
+ * arrives (the page's background shows meanwhile). The chunk brings the run
+ * controller too.
+ */
+function FlowRoot({ gate, device }: { gate: BootGate; device: DeviceView }) {
   const m = flowModule ?? use(prefetchFlow());
-  return <m.FlowRoot {...props} />;
+  const controller = gate.controller;
+  return controller ? <m.FlowRoot gate={gate} controller={controller} device={device} /> : null;
+}
+
+/** How long a page that reports no paint (hidden, or no paint timing) waits before it fetches the rest anyway. */
+const NO_PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs `go` once the page has painted its first content, so that nothing
+ * fetched for later competes with the first screen; returns its cancel.
+ */
+function afterFirstPaint(go: () => void): () => void {
+  let pending = true;
+  const once = () => {
+    if (!pending) return;
+    pending = false;
+    observer?.disconnect();
+    clearTimeout(timer);
+    go();
+  };
+  let observer: PerformanceObserver | null = null;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing: the wait below
+  }
+  const timer = setTimeout(once, NO_PAINT_WAIT_MS);
+  return () => {
+    pending = false;
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
 }
 
 // The root gate (private to the app view).
@@ -102,33 +139,36 @@ function Bootstrap({ gate }: { gate: BootGate }) {
     gate.afterBuild(device);
   });
 
-  // The first screen is up: the rest of the game is fetched behind it.
+  // The first screen is up: the rest of the game is fetched behind it, once it has been painted.
   const shown = gate.screen() !== 'loading';
   useEffect(() => {
-    if (shown) prefetchFlow().catch((e: unknown) => Tel.error(e));
+    if (!shown) return;
+    return afterFirstPaint(() => {
+      prefetchFlow().catch((e: unknown) => Tel.error(e));
+    });
   }, [shown]);
 
   const rebuild = () => gate.rebuildNow();
-  const controller = gate.controller;
+  const career = gate.career;
   switch (gate.screen()) {
     case 'loading':
       return null;
     case 'update':
-      return <UpdateRequiredScreen gamePhase={controller ? controller.career.step : null} />;
+      return <UpdateRequiredScreen gamePhase={career ? career.step : null} />;
     case 'owner':
       return <OwnerNameScreen onDone={rebuild} />;
     case 'slots':
       return <SaveSlotsScreen careers={gate.slots} current={gate.slot} newGame={gate.fresh} onSelect={gate.selectSlot} onClose={gate.closeSlots} />;
     case 'flow':
-      return controller ? (
+      return career ? (
         <Suspense fallback={null}>
-          <FlowRoot key={gate.controllerSerial} gate={gate} controller={controller} device={device} />
+          <FlowRoot key={gate.controllerSerial} gate={gate} device={device} />
         </Suspense>
       ) : null;
     case 'title':
       return (
         <TitleV2
-          career={gate.hasSave && controller ? controller.career : null}
+          career={gate.hasSave ? career : null}
           onStart={gate.titleStart}
           onSlots={() => gate.openSlots({ fresh: false })}
           onNew={() => gate.openSlots({ fresh: true })}
