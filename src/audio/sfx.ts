@@ -131,6 +131,23 @@ export class Sfx {
     }
   }
 
+  /**
+   * Sets up the audio context and decodes `files` ahead of their first play,
+   * so that no first play costs a frame. Does nothing with the sound off, or
+   * before the first tap has brought the sound library (nothing plays yet);
+   * never fails.
+   */
+  static async warmUp(files: readonly string[]): Promise<void> {
+    const backend = Sfx.backend;
+    if (!Sfx.enabled || !backend) return;
+    try {
+      await backend.setUpContext();
+      await Promise.all(files.filter((f) => NAME.test(f)).map((f) => backend.preload(f).catch(() => undefined)));
+    } catch {
+      // they load on their first play instead
+    }
+  }
+
   /** Plays one sound once at `volume` (0 to 1); throttled sounds too close together are dropped. */
   static play(name: string, options: { volume?: number } = {}): void {
     try {

@@ -6,7 +6,7 @@ import type { Role } from '../sim';
 import { cssAlpha, type Argb } from '../theme/color';
 import type { Point } from './battle_motion';
 import { pt } from './battle_motion';
-import { bakedText } from './battle_layers';
+import { glyphText } from './battle_layers';
 
 /** The effect kinds, in their declaration order. */
 export const FX_TYPES = ['nova', 'shield', 'slash', 'stun', 'heal', 'buff', 'spark', 'dash', 'telegraph', 'burst', 'ghost', 'beam', 'impact', 'shock'] as const;
@@ -406,6 +406,6 @@ export function renderDmg(ctx: CanvasRenderingContext2D, d: Dmg, t: number, devi
   const s = 1 + 0.35 * (1 - pop);
   if (s !== 1) ctx.scale(s, s);
   // Baked at the largest size it is drawn at, so the spring stays sharp.
-  bakedText(ctx, { text: d.text, font: d.font, size: d.size, color: d.color, align: 'center', baseline: 'middle', spacing: 0, outline: 3 }, 0, 0, 1, deviceScale * 1.35);
+  glyphText(ctx, { text: d.text, font: d.font, size: d.size, color: d.color, align: 'center', baseline: 'middle', spacing: 0, outline: 3 }, deviceScale * 1.35);
   ctx.restore();
 }

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Sfx } from '../audio';
 import { L } from '../l10n';
 import { CrisisState, PatchState, type RoundEvent, type RoundLog } from '../sim';
+import { recordingAudio } from '../ui/kit/test_dom';
 import { BattleGame, type UnitView } from './battle_game';
+import { BattleMotion, pt } from './battle_motion';
 import { ev, fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
 
 const { compA, compB } = fixtureComps(1);
@@ -240,7 +242,7 @@ describe('speed', () => {
     });
     const files = new Set(sounds.mock.calls.map(([f]) => f));
     sounds.mockRestore();
-    const labels = rec.calls.filter((c) => c.op === 'fillText' && String(c.font).startsWith('600 8.5px')).map((c) => String(c.args[0]));
+    const labels = rec.calls.filter((c) => c.op === 'fillText' && String(c.font).startsWith('600 9px')).map((c) => String(c.args[0]));
     return { g, captions, banners, fx, files, labels, names: [...a.units, ...b.units].map((u) => u.player.name) };
   }
 
@@ -257,6 +259,27 @@ describe('speed', () => {
     expect(fast.fx).toBeGreaterThan(0);
     for (const f of ['hit.wav', 'ko.wav']) expect(fast.files.has(f)).toBe(true);
     expect([fast.g.killsA, fast.g.killsB]).toEqual([slow.g.killsA, slow.g.killsB]);
+  });
+
+  test('loading the view decodes every sound the set plays before its first round, and none with the sound off', async () => {
+    const played = watch(1).files;
+    const backend = Sfx.backend;
+    const enabled = Sfx.enabled;
+    try {
+      for (const on of [true, false]) {
+        const decoded: string[] = [];
+        Sfx._reset({ ...recordingAudio(() => {}), preload: async (f: string) => void decoded.push(f) });
+        Sfx.enabled = on;
+        const g = new BattleGame('arena_league', compA, compB, { setLog: setOf(roundOf(8, [])), patch, images: async () => null });
+        await g.onLoad();
+        await Promise.resolve();
+        if (on) for (const f of played) expect(decoded).toContain(f);
+        else expect(decoded).toEqual([]);
+      }
+    } finally {
+      Sfx._reset(backend);
+      Sfx.enabled = enabled;
+    }
   });
 });
 
@@ -309,6 +332,25 @@ describe('where a unit stands', () => {
     const g = twoRounds();
     const u = g._unitOf(true, 1);
     expect(g._posOf(u, t).x).toBeCloseTo(want(u), 6);
+  });
+
+  test('survivors whose walks end on one spot step apart as the round ends and walk home from there; a unit alone keeps its spot', () => {
+    const g = twoRounds();
+    stepTo(g, 3);
+    const spot = pt(0.5 * W, 0.6 * H);
+    const crowd = [0, 1, 2].map((i) => g._unitOf(true, i)).concat([g._unitOf(false, 0)]);
+    for (const u of crowd) u.motion = BattleMotion.still(g._field, spot);
+    const alone = g._unitOf(false, 3);
+    const h = g._unitHeight;
+    const apart = (t: number) => {
+      const ps = crowd.map((u) => g._posOf(u, t));
+      return ps.every((p, a) => ps.every((q, b) => a === b || Math.abs(p.x - q.x) >= 0.75 * h || Math.abs(p.y - q.y) >= 0.3 * h));
+    };
+    expect(apart(7.5)).toBe(false);
+    // from a quarter of a second into the celebration to its end, and at home after the walk back
+    for (const t of [7.6 + 0.25, 8.0, 8.29, 8.3 + 0.45]) expect(apart(t)).toBe(true);
+    for (const u of crowd) expect(g._posOf(u, 8.3 + 0.45).x).toBeCloseTo(u.home.x, 6);
+    expect(g._posOf(alone, 8.2)).toEqual(alone.motion.positionAt(7.6));
   });
 
   test('a unit killed in the fight stays at its death point through celebration and return', () => {

@@ -24,10 +24,10 @@ import { Tel } from '../telemetry';
 import { Palette } from '../theme/palette';
 import type { Argb } from '../theme/color';
 import type { TextStyle } from '../ui/kit/tokens';
-import { BattleMotion, battleAnchor, battleApproach, battleField, easeInOut, pt, unitHeightFor, type Point, type Rect } from './battle_motion';
+import { BattleMotion, battleAnchor, battleApproach, battleField, easeInOut, inside, pt, unitHeightFor, type Point, type Rect } from './battle_motion';
 import { FxType, type Dmg, type Fx, type Proj } from './battle_fx';
 import { loadBattleImages, type BattleImage, type ImageLoader } from './battle_images';
-import { renderBattle } from './battle_render';
+import { arenaStamp, cameraOf, drawArena, renderBattle, type Camera, type RenderOptions } from './battle_render';
 import { makeTextCache, type TextCache } from './battle_text';
 
 export const COLOR_A: Argb = 0xff3fd3ff;
@@ -36,10 +36,15 @@ export const COLOR_B: Argb = 0xffff4d5e;
 /** The arena pictures the game knows; any other key shows the drawn floor. */
 export const ARENA_KEYS = ['arena_league', 'arena_worlds'] as const;
 
+/** Every sound the battle view plays. */
+export const BATTLE_SOUNDS = ['hit.wav', 'skill.wav', 'ko.wav', 'round_win.wav', 'round_lose.wav'] as const;
+
 const WALK_IN = 0.8;
 const CELEBRATE = 0.7;
 const RETURN = 0.45;
 const OUTRO = 1.3;
+/** Seconds the survivors take to step apart at a round's end. */
+const SPREAD = 0.25;
 
 /** One unit on screen. */
 export class UnitView {
@@ -214,6 +219,9 @@ export class BattleGame {
   _w = 0;
   _h = 0;
   _field: Rect = battleField(0, 0);
+  /** Where the survivors stand after the fight of the round named by `_restKey`. */
+  private _rest = new Map<UnitView, Point>();
+  private _restKey = '';
   /** Cues due before this time run late (after a skip): they change the state only. */
   _quietBefore = -Infinity;
   _quiet = false;
@@ -424,6 +432,7 @@ export class BattleGame {
     const melee = skill && tag === 'dive';
     const approach = battleApproach(p, q, actor.unit.hero.role, this._field, actor.index, melee);
     actor.motion.moveTo(approach, now, w * 0.92);
+    this._restKey = '';
     const ranged = isRanged(actor.unit);
     if (skill && this._showFx) {
       this._addFx(FxType.telegraph, p, w, tagColor, { follow: actor });
@@ -555,6 +564,7 @@ export class BattleGame {
     const r = aliveOf(killer.sideA);
     victim.deathPos = this._posOf(victim, now);
     victim.deadAt = now;
+    this._restKey = '';
     this._feed.push({
       killer: killer.unit.player.name,
       victim: victim.unit.player.name,
@@ -743,6 +753,7 @@ export class BattleGame {
   /** Every unit back in formation at full health, and the per-round flags cleared. */
   private _resetUnits(round: number): void {
     this._unitsRound = round;
+    this._restKey = '';
     for (const u of this._units) {
       u.deadAt = Infinity;
       u.deathPos = null;
@@ -802,15 +813,66 @@ export class BattleGame {
       return pt(x, p.y);
     }
     if (r < WALK_IN + C + CELEBRATE) {
-      const p = m(t);
+      const p0 = m(t);
+      // Over the first moments of the celebration the survivors step apart.
+      const rest = this._restOf(u, i);
+      const k = easeInOut(Math.min(1, (r - WALK_IN - C) / SPREAD));
+      const p = pt(p0.x + (rest.x - p0.x) * k, p0.y + (rest.y - p0.y) * k);
       if (log === undefined || u.sideA !== log.aWon) return p;
       const v = 1 - (r - WALK_IN - C) / CELEBRATE;
       return pt(p.x + (u.sideA ? 12 : -12) * (1 - v * v), p.y);
     }
     const u01 = Math.min(1, (r - (WALK_IN + C + CELEBRATE)) / RETURN);
     const e = easeInOut(u01);
-    const from = m(S + WALK_IN + C + CELEBRATE);
+    const from = this._restOf(u, i);
     return pt(from.x + (u.home.x - from.x) * e, from.y + (u.home.y - from.y) * e);
+  }
+
+  /**
+   * Where a unit stands once round i's fight is over: where its last walk took
+   * it, except that survivors closer than 0.75 unit heights across and 0.3 up
+   * or down (standing on each other), before or after the winners' step, are
+   * pushed apart sideways, inside the field. Worked out once per round from
+   * the walks, which end with the fight.
+   */
+  _restOf(u: UnitView, i: number): Point {
+    const S = this._roundStart[i] ?? 0;
+    const end = S + WALK_IN + (this._combatDur[i] ?? 0);
+    const key = `${i}|${end}`;
+    if (this._restKey !== key) {
+      this._restKey = key;
+      this._rest.clear();
+      const standing = this._units.filter((v) => v.deadAt > end);
+      const at = standing.map((v) => v.motion.positionAt(end));
+      // The winners' step forward must not bring them onto anyone either.
+      const aWon = this._rounds[i]?.aWon;
+      const step = standing.map((v) => (v.sideA === aWon ? (v.sideA ? 12 : -12) : 0));
+      const h = this._unitHeight;
+      const needX = 0.75 * h;
+      const needY = 0.3 * h;
+      for (let pass = 0; pass < 12; pass++) {
+        let moved = false;
+        for (let a = 0; a < at.length; a++) {
+          for (let b = a + 1; b < at.length; b++) {
+            const p = at[a]!;
+            const q = at[b]!;
+            if (Math.abs(q.y - p.y) >= needY) continue;
+            const d0 = q.x - p.x;
+            const d1 = d0 + step[b]! - step[a]!;
+            const dx = Math.abs(d0) <= Math.abs(d1) ? d0 : d1;
+            if (Math.abs(dx) >= needX) continue;
+            const dir = dx >= 0 ? 1 : -1;
+            const push = (needX - Math.abs(dx)) / 2 + 0.01;
+            at[a] = inside(pt(p.x - dir * push, p.y), this._field);
+            at[b] = inside(pt(q.x + dir * push, q.y), this._field);
+            moved = true;
+          }
+        }
+        if (!moved) break;
+      }
+      standing.forEach((v, k) => this._rest.set(v, at[k]!));
+    }
+    return this._rest.get(u) ?? u.motion.positionAt(end);
   }
 
   // ---- the HUD's figures ------------------------------------------------------------
@@ -832,15 +894,37 @@ export class BattleGame {
 
   // ---- drawing -------------------------------------------------------------------------
 
-  render(ctx: CanvasRenderingContext2D): void {
+  /** Draws one frame; a host that keeps the arena on a layer of its own passes `arena: false`. */
+  render(ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
     if (!this._built) return;
-    renderBattle(this, ctx);
+    renderBattle(this, ctx, opts);
+  }
+
+  /** Draws the arena alone, in logical pixels; it changes only when `arenaStamp` does. */
+  renderArena(ctx: CanvasRenderingContext2D): void {
+    drawArena(this, ctx);
+  }
+
+  get arenaStamp(): string {
+    return arenaStamp(this);
+  }
+
+  /** The camera the world is drawn under this frame (the arena layer follows it). */
+  get camera(): Camera {
+    return cameraOf(this);
+  }
+
+  /** Index of the round the units show (-1 before the first frame). */
+  get round(): number {
+    return this._round;
   }
 
   /** Loads the pictures that ship; a missing one keeps its drawn fallback. Never fails. */
   async onLoad(): Promise<void> {
     if (this._loadStarted) return;
     this._loadStarted = true;
+    // Before the first hit: a first play would set up the audio and decode in a frame.
+    Sfx.warmUp(BATTLE_SOUNDS).catch((e: unknown) => Tel.error(e));
     await loadBattleImages(this, this._images);
   }
 }

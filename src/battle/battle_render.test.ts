@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { PatchState } from '../sim';
 import { BattleGame } from './battle_game';
 import { dmgOpacity, FxType, renderFx, type Fx, type FxScene } from './battle_fx';
-import { pt } from './battle_motion';
-import { fixtureComps, recordingContext, roundOf, setOf, stepFor } from './battle_testkit';
+import { BattleMotion, pt } from './battle_motion';
+import { NAME_SIZE, planLabels } from './battle_render';
+import { fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
 
 const { compA, compB } = fixtureComps(1);
 const W = 844;
@@ -150,5 +151,75 @@ describe('frame', () => {
     expect(reticle()).toEqual([x, x, x, x]);
     for (const u of g._units) if (!u.sideA) u.deadAt = 0;
     expect(reticle()).toEqual([]);
+  });
+});
+
+describe('labels in a cluster', () => {
+  // Units put on given spots in the fight; the plan is asked back to front, as drawn.
+  function cluster(spots: [number, number][]) {
+    const g = game();
+    stepFor(g, 3);
+    const units = spots.map(([x, y], i) => {
+      const u = g._units[i]!;
+      u.motion = BattleMotion.still(g._field, pt(x, y));
+      return u;
+    });
+    const rec = recordingContext();
+    const order = units.slice().sort((a, b) => g._posOf(a, g.t).y - g._posOf(b, g.t).y);
+    const plan = planLabels(g, rec.ctx, order);
+    const home = (u: (typeof units)[number]) => ({ bar: g._posOf(u, g.t).y - (g._unitHeight + 9), name: g._posOf(u, g.t).y + 5 });
+    return { plan: (i: number) => plan.find((l) => l.u === units[i])!, home: (i: number) => home(units[i]!) };
+  }
+
+  test('apart, every label stands where it always does, at full opacity', () => {
+    const { plan, home } = cluster([[300, 200], [500, 280]]);
+    for (const i of [0, 1]) expect([plan(i).barTop, plan(i).nameTop, plan(i).barAlpha, plan(i).nameAlpha]).toEqual([home(i).bar, home(i).name, 1, 1]);
+  });
+
+  test('the unit in front keeps its labels; the one behind moves its bar up and its name down, clear of them', () => {
+    const { plan, home } = cluster([[400, 250], [404, 252]]);
+    const front = plan(1);
+    const back = plan(0);
+    expect([front.barTop, front.nameTop]).toEqual([home(1).bar, home(1).name]);
+    expect(back.barTop).toBeLessThanOrEqual(front.barTop - 7);
+    expect(back.barTop).toBeGreaterThanOrEqual(home(0).bar - 14);
+    expect(back.nameTop!).toBeGreaterThanOrEqual(front.nameTop! + NAME_SIZE * 1.2);
+    expect([back.barAlpha, back.nameAlpha]).toEqual([1, 1]);
+  });
+
+  test('a label that cannot clear the others within 14 px stays in place, faded', () => {
+    const { plan, home } = cluster([[400, 250], [401, 251], [402, 252], [403, 253]]);
+    const last = plan(0);
+    expect([last.barTop, last.nameTop]).toEqual([home(0).bar, home(0).name]);
+    expect([last.barAlpha, last.nameAlpha]).toEqual([0.35, 0.35]);
+  });
+});
+
+describe('text floor', () => {
+  // Every text of a whole set and of a live round held at its crisis, drawn at the phone sizes.
+  test.each([
+    [844, 390],
+    [667, 375],
+  ])('no battle text is drawn below 9 px at %s x %s', (w, h) => {
+    const { compA: a, compB: b, setLog, patch } = fixtureSet(3);
+    const sizes: number[] = [];
+    const sample = (g: BattleGame) => {
+      const rec = recordingContext();
+      let frame = 0;
+      stepUntil(g, () => {
+        if (frame++ % 6 === 0) g.render(rec.ctx);
+        return g.finished || g.paused;
+      });
+      g.render(rec.ctx);
+      for (const c of rec.calls) if (c.op === 'fillText' || c.op === 'strokeText') sizes.push(parseFloat(/([\d.]+)px/.exec(String(c.font))![1]!) * c.scale);
+    };
+    const full = new BattleGame('arena_league', a, b, { setLog, patch, endsSet: true });
+    full.resize(w, h);
+    sample(full);
+    const live = BattleGame.stepped('arena_league', a, b, 4, { pendingEvents: setLog.rounds[0]!.events.filter((e) => e.time < 4), patch });
+    live.resize(w, h);
+    sample(live);
+    expect(sizes.length).toBeGreaterThan(1000);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(9);
   });
 });

@@ -12,16 +12,15 @@ import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxSce
 import type { BattleImage } from './battle_images';
 import { pt, type Point } from './battle_motion';
 import { wrapText } from './battle_text';
-import { bakedText, makeLayer, type Layer } from './battle_layers';
+import { bakedText, battleAtlas, drawCell, makeLayer, type Layer } from './battle_layers';
 
 const TAU = Math.PI * 2;
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
-/** Per-game drawing caches: the arena picture and the pixel heroes, drawn once. */
+/** Per-game drawing caches: the arena picture, drawn once per size. */
 interface Baked {
   arenaKey: string;
   arena: Layer | null;
-  sprites: Map<string, Layer | null>;
   /** Device pixels per logical pixel of the current frame, read before the camera moves. */
   deviceScale: number;
 }
@@ -30,10 +29,37 @@ const baked = new WeakMap<BattleGame, Baked>();
 function bakedOf(g: BattleGame): Baked {
   let b = baked.get(g);
   if (b === undefined) {
-    b = { arenaKey: '', arena: null, sprites: new Map(), deviceScale: 1 };
+    b = { arenaKey: '', arena: null, deviceScale: 1 };
     baked.set(g, b);
   }
   return b;
+}
+
+/** The world camera: a zoom about the view's centre, then a shake offset. */
+export interface Camera {
+  readonly zoom: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** The camera of the current frame; the same playback time always gives the same shake. */
+export function cameraOf(g: BattleGame): Camera {
+  const zoom = g._zoom > 1.001 ? g._zoom : 1;
+  if (!(g._shake > 0)) return { zoom, dx: 0, dy: 0 };
+  const draw = seededDraws(Math.round(g._t * 60));
+  const u = draw();
+  const v = draw();
+  return { zoom, dx: (u - 0.5) * 7 * g._shake, dy: (v - 0.5) * 6 * g._shake };
+}
+
+/** What the arena's picture depends on: a new stamp means it must be drawn again. */
+export function arenaStamp(g: BattleGame): string {
+  return `${g._w}x${g._h}|${g._groundImage ? 1 : 0}${g._arenaImage ? 1 : 0}`;
+}
+
+export interface RenderOptions {
+  /** Draw the arena under the world; a host that keeps the arena on a layer of its own leaves it out. */
+  arena?: boolean;
 }
 
 /** The device scale of the context's current transform (1 in tests). */
@@ -52,32 +78,29 @@ function sceneOf(g: BattleGame): FxScene {
   };
 }
 
-export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D): void {
+export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
   const W = g._w;
   const H = g._h;
   const t = g._t;
   const b = bakedOf(g);
   b.deviceScale = Math.round(deviceScale(ctx) * 4) / 4;
-  if (b.sprites.size > 200) b.sprites.clear();
   ctx.save();
-  if (g._zoom > 1.001) {
+  const cam = cameraOf(g);
+  if (cam.zoom > 1) {
     ctx.translate(W / 2, H / 2);
-    ctx.scale(g._zoom, g._zoom);
+    ctx.scale(cam.zoom, cam.zoom);
     ctx.translate(-W / 2, -H / 2);
   }
-  if (g._shake > 0) {
-    const draw = seededDraws(Math.round(t * 60));
-    const u = draw();
-    const v = draw();
-    ctx.translate((u - 0.5) * 7 * g._shake, (v - 0.5) * 6 * g._shake);
-  }
-  renderArena(g, ctx);
+  if (g._shake > 0) ctx.translate(cam.dx, cam.dy);
+  if (opts.arena ?? true) renderArena(g, ctx);
   const scene = sceneOf(g);
   for (const fx of g._fx) renderFx(ctx, fx, true, scene);
   const order = g._units
     .map((u) => ({ u, dead: u.deadAt <= t, y: g._posOf(u, t).y }))
     .sort((a, b) => (a.dead !== b.dead ? (a.dead ? -1 : 1) : a.y - b.y));
   for (const o of order) renderUnit(g, ctx, o.u);
+  // Bars and names over every body, so a unit in front never covers another's label.
+  for (const l of planLabels(g, ctx, order.filter((o) => !o.dead).map((o) => o.u))) renderLabels(g, ctx, l);
   for (const p of g._projs) renderProj(ctx, p, scene);
   for (const fx of g._fx) renderFx(ctx, fx, false, scene);
   for (const d of g._dmg) renderDmg(ctx, d, t, b.deviceScale);
@@ -237,32 +260,24 @@ function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: n
   ctx.ellipse(cx, cy, w / 2, h / 2, 0, 0, TAU);
 }
 
-/** The pixel hero, pre-baked once per hero, facing and size where an offscreen canvas exists. */
+/** The pixel hero, pre-baked once per hero, facing and size into the atlas where offscreen canvases exist. */
 function drawSprite(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, P: Point, px: number, opacity: number): void {
-  const b = bakedOf(g);
   // Baked at the device scale (zoom is brief and small): one picture per hero and facing.
-  const scale = b.deviceScale;
-  const key = `${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}|${scale}`;
-  let layer = b.sprites.get(key);
-  if (layer === undefined) {
-    const wpx = 18 * px + 1;
-    const hpx = 22 * px + 1;
-    layer = makeLayer(wpx * scale, hpx * scale);
-    if (layer) {
-      layer.ctx.scale(scale, scale);
-      drawHeroSprite(layer.ctx, u.unit.hero, { x: wpx / 2, y: 22 * px }, u.facingRight, px);
-    }
-    b.sprites.set(key, layer);
-  }
-  if (layer === null) {
+  const key = `s|${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}`;
+  const cell = battleAtlas.cell(key, bakedOf(g).deviceScale, () => ({
+    w: 18 * px + 1,
+    h: 22 * px + 1,
+    ax: (18 * px + 1) / 2,
+    ay: 22 * px,
+    draw: (c) => drawHeroSprite(c, u.unit.hero, { x: (18 * px + 1) / 2, y: 22 * px }, u.facingRight, px),
+  }));
+  if (cell === null) {
     drawHeroSprite(ctx, u.unit.hero, P, u.facingRight, px, { opacity });
     return;
   }
-  const wpx = 18 * px + 1;
-  const hpx = 22 * px + 1;
   const prev = ctx.globalAlpha;
   ctx.globalAlpha = prev * opacity;
-  ctx.drawImage(layer.canvas, P.x - wpx / 2, P.y - 22 * px, wpx, hpx);
+  drawCell(ctx, cell, P.x, P.y);
   ctx.globalAlpha = prev;
 }
 
@@ -364,25 +379,6 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     ctx.fill();
   }
   ctx.restore();
-  if (!dead) {
-    const bw = 0.9 * h;
-    const left = x - bw / 2;
-    const top = y - (art ? 1.4 * h + 4 : h + 9);
-    ctx.fillStyle = css(0xaa05070b);
-    ctx.fillRect(left - 1, top - 1, bw + 2, 7);
-    ctx.fillStyle = css(0xff232b3d);
-    ctx.fillRect(left, top, bw, 5);
-    const hp = clamp(u.hp, 0, 1);
-    ctx.fillStyle = css(u.hp > 0.35 ? color : 0xffff6b5a);
-    ctx.fillRect(left, top, bw * hp, 5);
-    ctx.fillStyle = css(0x6605070b);
-    for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
-    if (u.shieldUntil > t) {
-      ctx.fillStyle = css(0xffb9ecff);
-      ctx.fillRect(left, top - 5, bw, 2);
-    }
-    if (g.speed <= 2) text(g, ctx, u.unit.player.name, x, y + 5, 8.5, 600, color, 0.85, 'center', 'top');
-  }
   const log = g._rounds[i];
   if (log !== undefined && r >= C + 0.8 && !dead && u.sideA === log.aWon && u.index === log.mvpSlot) {
     ctx.beginPath();
@@ -392,6 +388,114 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     ctx.strokeStyle = css(0xffffc530);
     ctx.stroke();
   }
+}
+
+// ---- labels -------------------------------------------------------------------------
+
+/** Size of the units' names: the text floor of the game's screens. */
+export const NAME_SIZE = 9;
+const NAME_WEIGHT = 600;
+/** Furthest a label moves to clear the labels in front of it. */
+const MAX_SHIFT = 14;
+/** Opacity, relative to its own, of a label that still overlaps once moved. */
+const FADED = 0.35;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Where one living unit's hp bar and name are drawn, and how strongly. */
+export interface UnitLabels {
+  readonly u: UnitView;
+  readonly x: number;
+  /** Top of the hp bar (the shield bar lies 5 px above it). */
+  readonly barTop: number;
+  readonly barAlpha: number;
+  /** Top of the name, or null when no name shows (above speed 2). */
+  readonly nameTop: number | null;
+  readonly nameAlpha: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * Keeps the labels of a cluster legible. Units are taken front to back (the
+ * lowest on the screen first, as it is drawn over the others); a unit's
+ * labels stand where they always do unless they would overlap a label already
+ * placed. Then its hp bar moves up, and its name down, just clear of the labels
+ * it meets, by at most 14 px; a label that still overlaps stays in its own
+ * place at 35 % of its opacity. Labels are drawn after all the bodies.
+ */
+export function planLabels(g: BattleGame, ctx: CanvasRenderingContext2D, backToFront: readonly UnitView[]): UnitLabels[] {
+  const t = g._t;
+  const h = g._unitHeight;
+  const font = g._text.font(NAME_SIZE, NAME_WEIGHT, g.baseStyle);
+  const placed: Box[] = [];
+  const out: UnitLabels[] = [];
+  const settle = (box: Box, dir: -1 | 1): { y: number; alpha: number } => {
+    const home = box.y;
+    for (let guard = 0; guard < 8; guard++) {
+      const hit = placed.filter((p) => overlaps(box, p));
+      if (hit.length === 0) return { y: box.y, alpha: 1 };
+      const next = dir < 0 ? Math.min(...hit.map((p) => p.y)) - box.h - 1 : Math.max(...hit.map((p) => p.y + p.h)) + 1;
+      if (Math.abs(next - home) > MAX_SHIFT) break;
+      box.y = next;
+    }
+    box.y = home;
+    return { y: home, alpha: FADED };
+  };
+  for (let k = backToFront.length - 1; k >= 0; k--) {
+    const u = backToFront[k]!;
+    const { x, y } = g._posOf(u, t);
+    const bw = 0.9 * h;
+    const art = g._art.has(u.unit.hero.id);
+    const shield = u.shieldUntil > t ? 5 : 0;
+    const top = y - (art ? 1.4 * h + 4 : h + 9);
+    const bar: Box = { x: x - bw / 2 - 1, y: top - 1 - shield, w: bw + 2, h: 7 + shield };
+    const b = settle(bar, -1);
+    placed.push(bar);
+    let nameTop: number | null = null;
+    let nameAlpha = 1;
+    if (g.speed <= 2) {
+      const nw = g._text.width(ctx, font, u.unit.player.name);
+      const name: Box = { x: x - nw / 2, y: y + 5, w: nw, h: NAME_SIZE * 1.2 };
+      const n = settle(name, 1);
+      placed.push(name);
+      nameTop = n.y;
+      nameAlpha = n.alpha;
+    }
+    out.push({ u, x, barTop: b.y + 1 + shield, barAlpha: b.alpha, nameTop, nameAlpha });
+  }
+  return out.reverse();
+}
+
+function renderLabels(g: BattleGame, ctx: CanvasRenderingContext2D, l: UnitLabels): void {
+  const u = l.u;
+  const h = g._unitHeight;
+  const color = sideColor(g, u.sideA);
+  const bw = 0.9 * h;
+  const left = l.x - bw / 2;
+  const top = l.barTop;
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = prev * l.barAlpha;
+  ctx.fillStyle = css(0xaa05070b);
+  ctx.fillRect(left - 1, top - 1, bw + 2, 7);
+  ctx.fillStyle = css(0xff232b3d);
+  ctx.fillRect(left, top, bw, 5);
+  const hp = clamp(u.hp, 0, 1);
+  ctx.fillStyle = css(u.hp > 0.35 ? color : 0xffff6b5a);
+  ctx.fillRect(left, top, bw * hp, 5);
+  ctx.fillStyle = css(0x6605070b);
+  for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
+  if (u.shieldUntil > g._t) {
+    ctx.fillStyle = css(0xffb9ecff);
+    ctx.fillRect(left, top - 5, bw, 2);
+  }
+  ctx.globalAlpha = prev;
+  if (l.nameTop !== null) text(g, ctx, u.unit.player.name, l.x, l.nameTop, NAME_SIZE, NAME_WEIGHT, color, 0.85 * l.nameAlpha, 'center', 'top');
 }
 
 // Tints over full-body art are pre-baked copies (no canvas filters in the frame loop).

@@ -58,17 +58,34 @@ export interface DrawCall {
   readonly strokeStyle: unknown;
   readonly font: unknown;
   readonly globalAlpha: unknown;
+  /** Uniform scale of the transform in force (the square root of its determinant). */
+  readonly scale: number;
 }
 
 /** A 2D context that draws nothing and keeps a list of every call. */
 export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: DrawCall[]; texts: () => string[]; reset: () => void } {
   const calls: DrawCall[] = [];
   const props: Record<string, unknown> = { fillStyle: '#000', strokeStyle: '#000', font: '10px sans-serif', globalAlpha: 1, letterSpacing: '0px' };
+  // Kept with the saved state, like the real transform.
+  let scale = 1;
+  const scales: number[] = [];
   const stack: Record<string, unknown>[] = [];
   const gradient = () => ({ stops: [] as unknown[], addColorStop(o: number, c: string) { this.stops.push([o, c]); } });
   const special: Record<string, (...a: unknown[]) => unknown> = {
-    save: () => stack.push({ ...props }),
-    restore: () => Object.assign(props, stack.pop() ?? {}),
+    save: () => {
+      stack.push({ ...props });
+      scales.push(scale);
+    },
+    restore: () => {
+      Object.assign(props, stack.pop() ?? {});
+      scale = scales.pop() ?? scale;
+    },
+    scale: (x: unknown, y: unknown) => {
+      scale *= Math.sqrt(Math.abs(Number(x) * Number(y)));
+    },
+    setTransform: (a: unknown, b: unknown, c: unknown, d: unknown) => {
+      scale = Math.sqrt(Math.abs(Number(a) * Number(d) - Number(b) * Number(c)));
+    },
     measureText: (s: unknown) => ({ width: String(s).length * (parseFloat(/([\d.]+)px/.exec(String(props.font))?.[1] ?? '10') * 0.5) }),
     createLinearGradient: gradient,
     createRadialGradient: gradient,
@@ -82,7 +99,7 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Draw
         if (typeof key !== 'string') return undefined;
         if (key in props) return props[key];
         return (...args: unknown[]) => {
-          calls.push({ op: key, args, fillStyle: props.fillStyle, strokeStyle: props.strokeStyle, font: props.font, globalAlpha: props.globalAlpha });
+          calls.push({ op: key, args, fillStyle: props.fillStyle, strokeStyle: props.strokeStyle, font: props.font, globalAlpha: props.globalAlpha, scale });
           return special[key]?.(...args);
         };
       },

@@ -35,6 +35,8 @@ function setGameSpeed(game: BattleGame, s: number): void {
 export function BattleSection({ alone = false }: { alone?: boolean }) {
   const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
   const [speed, setSpeed] = useState(() => Number(query.get('speed')) || 1);
+  // "adapt=0" holds the backing ratio, so the frame figures show the drawing's own cost.
+  const adaptive = query.get('adapt') !== '0';
   // On the full page it waits for a tap, so the other sections' checks run on a quiet page.
   const [state, setState] = useState<'idle' | 'playing' | 'crisis' | 'finished'>(alone ? 'playing' : 'idle');
   const [play, setPlay] = useState<Play | null>(() => (alone ? replay(speed, () => setState('finished')) : null));
@@ -58,7 +60,7 @@ export function BattleSection({ alone = false }: { alone?: boolean }) {
   const size = alone ? { width: '100vw', height: '100vh' } : { width: '100%', maxWidth: 844, aspectRatio: '844 / 390' };
   return (
     <div data-testid="g-battle" data-state={state} style={{ position: 'relative', ...size }}>
-      {play && <BattleView game={play.game} />}
+      {play && <BattleView game={play.game} adaptive={adaptive} />}
       <div style={{ position: 'absolute', right: 8, bottom: 8, display: 'flex', gap: 6 }}>
         {[1, 2, 4].map((s) => (
           <button key={s} type="button" data-testid={`g-battle-speed-${s}`} aria-pressed={speed === s} onClick={() => changeSpeed(s)}>

@@ -6,10 +6,19 @@ import type { BattleGame } from '../battle/battle_game';
 import { stubCanvas } from './kit/test_dom';
 import { BATTLE_VIEW } from './keys';
 import { ManualFrames } from './battle_frames';
-import { BattleView, backingRatio } from './battle_view';
+import { BattleView, backingRatio, cameraTransform } from './battle_view';
 
 function fakeGame(update: (dt: number) => void = () => {}) {
-  return { onLoad: vi.fn(async () => {}), resize: vi.fn(), update: vi.fn(update), render: vi.fn() };
+  return {
+    onLoad: vi.fn(async () => {}),
+    resize: vi.fn(),
+    update: vi.fn(update),
+    render: vi.fn(),
+    renderArena: vi.fn(),
+    arenaStamp: '844x390|00',
+    camera: { zoom: 1, dx: 0, dy: 0 },
+    round: 0,
+  };
 }
 
 beforeEach(() => {
@@ -75,5 +84,62 @@ describe('BattleView', () => {
     expect(frames.running).toBe(true);
     unmount();
     expect(frames.running).toBe(false);
+  });
+
+  describe('the backing ratio follows the frame times', () => {
+    // Phases of frames: [frame interval in ms, seconds of them, round shown]; the ratio expected after each.
+    type Phase = [ms: number, seconds: number, round: number];
+    test.each<[string, number, Phase[], number[], boolean?]>([
+      ['late frames step 2 to 1.5 after a second, then to 1, never below', 2, [[30, 1.02, 0], [30, 1.02, 0], [60, 5, 0]], [1.5, 1, 1]],
+      ['a lone slow frame among quick ones changes nothing', 2, [[16, 0.5, 0], [100, 0.1, 0], [16, 0.6, 0]], [2, 2, 2]],
+      ['frames just inside 20 ms hold the ratio', 2, [[19.5, 4, 0]], [2]],
+      ['quick frames step back up only after 3 s, once per round', 2, [[30, 1.02, 0], [30, 1.02, 0], [10, 2.9, 0], [10, 0.2, 0], [10, 6, 0], [10, 3.1, 1]], [1.5, 1, 1, 1.5, 1.5, 2]],
+      ['frames between 14 and 20 ms neither step down nor up', 2, [[30, 1.02, 0], [16, 8, 1]], [1.5, 1.5]],
+      ['a screen of ratio 1 has no step below it', 1, [[40, 3, 0]], [1]],
+      ['a screen of ratio 3 starts at the cap of 2', 3, [[16, 1, 0]], [2]],
+      ['without adaptation late frames keep ratio 2', 2, [[40, 3, 0]], [2], false],
+    ])('%s', (_name, dpr, phases, want, adaptive = true) => {
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(dpr);
+      const game = fakeGame();
+      const frames = new ManualFrames();
+      render(<BattleView game={game as unknown as BattleGame} frames={frames} adaptive={adaptive} />);
+      const canvas = screen.getByTestId(BATTLE_VIEW) as HTMLCanvasElement;
+      const seen = phases.map(([ms, seconds, round]) => {
+        game.round = round;
+        frames.step(ms / 1000, Math.round((seconds * 1000) / ms));
+        // the ratio takes effect on the next frame
+        frames.step(ms / 1000);
+        return canvas.width / 844;
+      });
+      expect(seen).toEqual(want);
+      expect(canvas.dataset.ratio).toBe(String(want[want.length - 1]));
+    });
+  });
+
+  test('the arena is drawn once per size and picture set, and follows the camera by a transform', () => {
+    const game = fakeGame();
+    const frames = new ManualFrames();
+    const { container } = render(<BattleView game={game as unknown as BattleGame} frames={frames} />);
+    const under = container.querySelectorAll('canvas')[0]!;
+    frames.step(0.016, 5);
+    expect(game.renderArena).toHaveBeenCalledTimes(1);
+    expect(game.render.mock.calls.every((c) => (c[1] as { arena: boolean }).arena === false)).toBe(true);
+    game.arenaStamp = '844x390|10';
+    game.camera = { zoom: 1.1, dx: 2, dy: -1 };
+    frames.step(0.016, 3);
+    expect(game.renderArena).toHaveBeenCalledTimes(2);
+    expect(under.style.transform).toBe(cameraTransform(844, 390, game.camera));
+  });
+
+  test.each([
+    [{ zoom: 1, dx: 0, dy: 0 }, [10, 20], [10, 20]],
+    [{ zoom: 2, dx: 0, dy: 0 }, [422, 195], [422, 195]],
+    [{ zoom: 2, dx: 0, dy: 0 }, [0, 0], [-422, -195]],
+    [{ zoom: 1.5, dx: 4, dy: -2 }, [100, 100], [-211 + 1.5 * 104, -97.5 + 1.5 * 98]],
+  ])('the camera %o carries the arena point %o where the world drawing puts it: %o', (cam, [x, y], want) => {
+    const m = /matrix\(([^)]*)\)/.exec(cameraTransform(844, 390, cam))?.[1]?.split(',').map(Number) ?? [1, 0, 0, 1, 0, 0];
+    const [a, , , d, e, f] = m as [number, number, number, number, number, number];
+    expect(a * x! + e).toBeCloseTo(want[0]!, 9);
+    expect(d * y! + f).toBeCloseTo(want[1]!, 9);
   });
 });

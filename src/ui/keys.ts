@@ -71,6 +71,8 @@ export const SET_AUTO = 'set.auto';
 export const setLang = (code: string): string => `set.lang.${code}`;
 export const SET_RATE = 'set.rate';
 export const SET_PRIVACY = 'set.privacy';
+export const SET_PRIVACY_PAGE = 'set.privacy.page';
+export const SET_PRIVACY_CLOSE = 'set.privacy.close';
 export const SET_CONTACT = 'set.contact';
 export const SET_ABANDON = 'set.abandon';
 export const SET_ABANDON_GO = 'set.abandon.go';

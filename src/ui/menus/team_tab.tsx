@@ -11,6 +11,7 @@ import { css, withOpacity, type Argb } from '../../theme/color';
 import { useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
 import { HeroToken, Icon, IconSquareButton, PillChip, RarityFrame, SectionHeader, SelectableCard, StarRow, StatBar, TypeChip, useSize } from '../kit';
+import { useBackdropClose } from '../kit/backdrop';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
 import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName } from './menu_common';
@@ -233,8 +234,9 @@ export function PlayerSheet({ run, role, player, onClose }: { run: RunState; rol
   const w = useSize(ref)?.w ?? 720;
   const sub = [player.realName !== '' && player.realName !== player.name ? player.realName : null, L.f('menu.team.age', { n: player.age })].filter((x) => x !== null).join(' · ');
   const all = masteriesOf(player);
+  const backdrop = useBackdropClose(onClose);
   return (
-    <div className="menu-sheet-barrier" onClick={onClose} data-testid={keys.MENU_PLAYER_SHEET}>
+    <div className="menu-sheet-barrier" {...backdrop} data-testid={keys.MENU_PLAYER_SHEET}>
       <div ref={ref} className="menu-sheet" onClick={(e) => e.stopPropagation()}>
         <div className="menu-sheet-scroll">
           <div className="menu-row">
