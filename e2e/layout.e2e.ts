@@ -55,6 +55,8 @@ interface Screen {
   seed: OpenSeededOptions;
   /** From the page just loaded (standing clock) to the screen. */
   reach: (page: Page) => Promise<void>;
+  /** The page clock stands still while it is looked at (a moment that the clock would end). */
+  still?: boolean;
 }
 
 async function runUntil(page: Page, selector: string, steps = 80): Promise<void> {
@@ -129,6 +131,18 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await continueTo(page, BOARD);
       await toPickWithSelection(page);
+    },
+  },
+  {
+    // The confirm button reads the waiting text, the longest of its labels.
+    name: "draft on the computer's turn",
+    seed: { step: 'match', seed: 3 },
+    still: true,
+    reach: async (page) => {
+      await continueTo(page, tappableTile);
+      await page.locator(tappableTile).first().tap();
+      await page.locator(byKey(keys.DRAFT_CONFIRM)).tap();
+      await page.waitForSelector(`${byKey(keys.DRAFT_CONFIRM)} [aria-disabled="true"], ${byKey(keys.DRAFT_CONFIRM)}[aria-disabled="true"]`);
     },
   },
   {
@@ -288,10 +302,10 @@ const shotsDir = process.env.LAYOUT_SHOTS;
  * screenshot forces one) lets the size observers report and the screen lay
  * itself out again; two audits in a row that agree are the answer.
  */
-async function settledAudit(page: Page, shot?: string): Promise<Problem[]> {
+async function settledAudit(page: Page, shot?: string, still = false): Promise<Problem[]> {
   let last: string | null = null;
   for (let i = 0; i < 6; i++) {
-    await page.clock.runFor(200);
+    if (!still) await page.clock.runFor(200);
     await page.screenshot(shot ? { path: shot } : {});
     const now = JSON.stringify(await page.evaluate(audit, [TEXT_FLOOR, ELLIPSIS_BY_DESIGN, MODAL] as const));
     if (now === last) break;
@@ -320,7 +334,7 @@ describe.each(LANGS)('in %s', (lang) => {
       for (const [w, h] of SIZES) {
         await page.setViewportSize({ width: w, height: h });
         const shot = shotsDir ? `${shotsDir}/${name.replace(/ /g, '_')}-${lang}-${w}x${h}.png` : undefined;
-        for (const p of await settledAudit(page, shot)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
+        for (const p of await settledAudit(page, shot, screen.still)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
       }
       expect(problems).toEqual([]);
     } finally {
