@@ -150,10 +150,30 @@ test('one back closes only the topmost layer: the player sheet, then the menu', 
   await context.close();
 });
 
-test('a link the build has no address for says it could not open', async () => {
+test('on a tablet, the tap that opens the player sheet does not close it again', async () => {
+  const { page, context } = await openMenuAt(keys.BAR_TEAM);
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await page.tap(`[data-testid^="${keys.menuPlayer('')}"]`);
+  await page.waitForSelector(byKey(keys.MENU_PLAYER_SHEET), { timeout: 3000 });
+  // A tap on the barrier beside the sheet still closes it.
+  await page.touchscreen.tap(20, 20);
+  await page.waitForSelector(byKey(keys.MENU_PLAYER_SHEET), { state: 'detached' });
+  expect(await page.isVisible(byKey(keys.MENU_OVERLAY))).toBe(true);
+  await context.close();
+});
+
+test('a default build opens its own privacy notice, offline too, and shows no contact or rate row', async () => {
   const { page, context } = await openMenuAt(keys.BAR_SETTINGS);
+  expect(await page.$(byKey(keys.SET_CONTACT))).toBeNull();
+  expect(await page.$(byKey(keys.SET_RATE))).toBeNull();
+  await context.setOffline(true);
   await page.tap(byKey(keys.SET_PRIVACY));
-  await page.waitForSelector(`text=${L.t('menu.set.linkFailed')}`);
+  await page.waitForSelector(byKey(keys.SET_PRIVACY_PAGE));
+  expect(await page.textContent(byKey(keys.SET_PRIVACY_PAGE))).toContain(L.t('menu.privacy.none'));
+  expect(await page.$(`text=${L.t('menu.set.linkFailed')}`)).toBeNull();
+  await page.tap(byKey(keys.SET_PRIVACY_CLOSE));
+  await page.waitForSelector(byKey(keys.SET_PRIVACY_PAGE), { state: 'detached' });
+  expect(await page.isVisible(byKey(keys.SET_PRIVACY))).toBe(true);
   await context.close();
 });
 

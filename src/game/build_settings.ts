@@ -28,8 +28,6 @@ export interface BuildSettings {
   consentStatus: string | null;
   /** The app's store listing, opened by the rate row. */
   storeUrl: string | null;
-  /** The privacy-policy page, opened from the settings. */
-  privacyUrl: string | null;
   /** The contact mail address (without "mailto:"), shown and opened from the settings. */
   contactMail: string | null;
   /** Development build: telemetry is echoed to the debug log. */
@@ -48,7 +46,6 @@ export function buildSettings(): BuildSettings {
     flagsUrl: env('VITE_FLAGS_URL'),
     consentStatus: env('VITE_CONSENT_STATUS'),
     storeUrl: env('VITE_STORE_URL'),
-    privacyUrl: env('VITE_PRIVACY_URL'),
     contactMail: env('VITE_CONTACT_MAIL'),
     dev,
   };

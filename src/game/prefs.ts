@@ -1,6 +1,7 @@
 import { withLock, type FileStore } from '../platform';
 import { toJsonText, type JsonValue } from '../sim/json';
 import { addSecretSource } from '../telemetry/tel';
+import type { SaveReporter } from './save_health';
 
 const FILE = 'prefs.json';
 
@@ -121,8 +122,12 @@ export class Prefs {
   static rankQueue: Record<string, unknown>[] = [];
 
   private static _store: FileStore | null = null;
+  /** Told how each write ended, so that a failed one never goes unseen; the root gate sets it. */
+  static reporter: SaveReporter | null = null;
   /** Tail of the write chain: each write starts once the one before it has ended. */
   static _lastWrite: Promise<void> = Promise.resolve();
+  /** Counts the writes asked for, so a caller can tell whether one came after its own. */
+  static writesRequested = 0;
 
   /** Reads "prefs.json" once at start-up; never fails, and a bad value stops the reading there. */
   static async init(store: FileStore): Promise<void> {
@@ -207,9 +212,12 @@ export class Prefs {
   /**
    * Writes every field. The values are taken now; the write waits for the
    * ones requested before it. Fails only with `rethrowOnError` and a failed write.
-   * Safe to pass around as a plain function reference.
+   * Safe to pass around as a plain function reference. Every landed write is
+   * reported, and every failed one except a `quiet` write that the player did
+   * not ask for (the ranking client's own bookkeeping).
    */
-  static save(options: { rethrowOnError?: boolean } = {}): Promise<void> {
+  static save(options: { rethrowOnError?: boolean; quiet?: boolean } = {}): Promise<void> {
+    Prefs.writesRequested++;
     let text: string | null = null;
     let encodeError: unknown = null;
     try {
@@ -217,10 +225,19 @@ export class Prefs {
     } catch (e) {
       encodeError = e;
     }
-    const step = Prefs._lastWrite.then(() => {
-      if (text === null) throw encodeError;
-      return Prefs._writeText(text);
-    });
+    const quiet = options.quiet === true;
+    const step = Prefs._lastWrite
+      .then(() => {
+        if (text === null) throw encodeError;
+        return Prefs._writeText(text);
+      })
+      .then(
+        () => Prefs.reporter?.landed('prefs'),
+        (e: unknown) => {
+          if (!quiet) Prefs.reporter?.failed('prefs', e);
+          throw e;
+        },
+      );
     Prefs._lastWrite = step.then(
       () => undefined,
       () => undefined,
@@ -266,6 +283,7 @@ export class Prefs {
     Prefs.careerSlot = 0;
     Prefs.rankQueue = [];
     Prefs._store = null;
+    Prefs.reporter = null;
     Prefs._lastWrite = Promise.resolve();
     Daily._reset();
   }

@@ -1,5 +1,5 @@
 import { buildSettings } from './build_settings';
-import { openExternalUrl } from './url_opener';
+import { canOpenUrl, openExternalUrl } from './url_opener';
 
 /** Opens the app's store listing; both functions are replaceable (tests, other stores). */
 export class ReviewPrompt {
@@ -12,5 +12,6 @@ export class ReviewPrompt {
     }
   };
 
-  static available: () => boolean = () => true;
+  /** Only a build given a store listing it can open offers the rate row. */
+  static available: () => boolean = () => canOpenUrl(buildSettings().storeUrl);
 }

@@ -25,7 +25,12 @@ test.each([
   }
 });
 
-test('the review prompt is available and opening the store without a listing ends quietly', async () => {
-  expect(ReviewPrompt.available()).toBe(true);
+test('the review prompt is offered only with a store listing it can open, and opening without one ends quietly', async () => {
+  expect(ReviewPrompt.available()).toBe(false);
   await expect(ReviewPrompt.openStore()).resolves.toBeUndefined();
+  vi.stubEnv('VITE_STORE_URL', 'http://store.example/app');
+  expect(ReviewPrompt.available()).toBe(false);
+  vi.stubEnv('VITE_STORE_URL', 'https://store.example/app');
+  expect(ReviewPrompt.available()).toBe(true);
+  vi.unstubAllEnvs();
 });

@@ -6,7 +6,7 @@ import { LANGS, type TextMap } from './lookup';
 import { PACKS, PACK_NAMES, registerV2Strings } from './v2';
 import sameAsEnglish from './same_as_english.json';
 
-const PACK_SIZES = { core: 107, actions: 29, slots: 17, loop: 100, match: 54, career: 83, menus: 136, ticker: 11, title: 4 };
+const PACK_SIZES = { core: 107, actions: 29, slots: 21, loop: 100, match: 54, career: 83, menus: 142, ticker: 11, title: 5 };
 
 // Keys that stand both in a pack and in the base table.
 const OVERLAP = [
@@ -59,11 +59,11 @@ function faults(lang: string, english: TextMap, own: TextMap): string[] {
 beforeAll(() => Promise.all(LANGS.map((lang) => loadLanguage(lang))));
 
 describe('catalogue', () => {
-  test('the packs hold 541 keys in the documented sizes, the base table 124 of which 23 are also in a pack', () => {
+  test('the packs hold 552 keys in the documented sizes, the base table 124 of which 23 are also in a pack', () => {
     const en = PACK_NAMES.map((name) => Object.keys(langMap(PACKS[name], 'en')));
     expect(Object.fromEntries(PACK_NAMES.map((name, i) => [name, en[i]!.length]))).toEqual(PACK_SIZES);
     const packKeys = en.flat();
-    expect(new Set(packKeys).size).toBe(541);
+    expect(new Set(packKeys).size).toBe(552);
     const baseKeys = Object.keys(langMap(BASE, 'en'));
     expect(baseKeys).toHaveLength(124);
     expect(baseKeys.filter((k) => packKeys.includes(k)).sort()).toEqual([...OVERLAP].sort());

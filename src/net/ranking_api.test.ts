@@ -384,6 +384,28 @@ describe('nickname', () => {
     expect(Prefs.rankNicknamePending).toBe(true);
   });
 
+  test('a name the device cannot keep: the earlier one comes back, the error reaches the caller, nothing is sent', async () => {
+    Prefs.rankNickname = 'Old';
+    const asked: unknown[] = [];
+    let fail!: (e: Error) => void;
+    RankingApi.persist = (how) => {
+      asked.push([how, Prefs.rankNickname]);
+      return new Promise((_, reject) => (fail = reject));
+    };
+    const setting = RankingApi.setNickname('New Name');
+    // Written as the new name, but nobody takes it as kept before the write lands.
+    expect(Prefs.rankNickname).toBe('Old');
+    fail(new Error('disk full'));
+    await expect(setting).rejects.toThrow('disk full');
+    expect([Prefs.rankNickname, Prefs.rankNicknamePending]).toEqual(['Old', false]);
+    expect(asked).toEqual([[{ asked: true }, 'New Name']]);
+    expect(server.seen).toEqual([]);
+    // Played on without saving: held for the session and sent as a pending name.
+    expect(RankingApi.holdNickname(' x ')).toBe(false);
+    expect(RankingApi.holdNickname('  New Name ')).toBe(true);
+    expect([Prefs.rankNickname, Prefs.rankNicknamePending]).toEqual(['New Name', true]);
+  });
+
   test('a name changed while the sync runs stays pending for the next one', async () => {
     const hold = gate();
     const arrived = gate();

@@ -143,8 +143,12 @@ export class RankingApi {
   static baseUrl: string = configuredBaseUrl();
   /** Every request is abandoned after this long. */
   static timeoutMs: number = RANK_TIMEOUT_MS;
-  /** Saves the preferences after the client changed them; a failure is ignored. */
-  static persist: () => Promise<void> = () => Prefs.save();
+  /**
+   * Saves the preferences after the client changed them. Its own bookkeeping
+   * ignores a failure; a nickname the player typed is `asked`, and its
+   * failure reaches the screen.
+   */
+  static persist: (how?: { asked?: boolean }) => Promise<void> = (how) => Prefs.save({ rethrowOnError: true, quiet: how?.asked !== true });
   static now: () => number = () => Date.now();
   /** Secure random source, used only for event ids. */
   static randomBytes: (buf: Uint8Array) => unknown = (buf) => crypto.getRandomValues(buf);
@@ -284,19 +288,47 @@ export class RankingApi {
 
   // ---- nickname
 
-  /** False when the name is not acceptable; else stores it and tries one sync (true whatever it gave). */
+  /**
+   * False when the name is not acceptable; else stores it and tries one sync
+   * (true whatever it gave). When the name cannot be kept on the device, the
+   * earlier name comes back and the write's error reaches the caller: the
+   * owner-name screen says so instead of moving on as if it were kept.
+   */
   static async setNickname(name: string): Promise<boolean> {
+    const n = normalizedOwnerName(name);
+    if (n === null) return false;
+    const before = { name: Prefs.rankNickname, pending: Prefs.rankNicknamePending };
+    Prefs.rankNickname = n;
+    Prefs.rankNicknamePending = true;
+    // The write takes its values at the call; until it lands, nobody may take the name as kept.
+    const writing = RankingApi.persist({ asked: true });
+    const requested = Prefs.writesRequested;
+    Prefs.rankNickname = before.name;
+    Prefs.rankNicknamePending = before.pending;
+    await writing;
+    Prefs.rankNickname = n;
+    Prefs.rankNicknamePending = true;
+    // A write asked for meanwhile took the earlier name; the next one keeps this one.
+    if (Prefs.writesRequested !== requested) await RankingApi._persist();
     try {
-      const n = normalizedOwnerName(name);
-      if (n === null) return false;
-      Prefs.rankNickname = n;
-      Prefs.rankNicknamePending = true;
-      await RankingApi._persist();
       await RankingApi.syncNickname();
-      return true;
     } catch {
-      return false;
+      // the sync is best-effort; the name stays pending
     }
+    return true;
+  }
+
+  /**
+   * Takes the name for this session only, after the device could not keep it:
+   * the player plays on, and the next preferences write that lands keeps it
+   * (it goes to the service as a pending name). False when not acceptable.
+   */
+  static holdNickname(name: string): boolean {
+    const n = normalizedOwnerName(name);
+    if (n === null) return false;
+    Prefs.rankNickname = n;
+    Prefs.rankNicknamePending = true;
+    return true;
   }
 
   /** Sends a pending nickname; shared by concurrent callers. */

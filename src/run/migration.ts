@@ -86,7 +86,8 @@ function readBudget(r: ObjectReader): number {
 export function migrateLegacy(save: unknown, lang: string, seed: number): CareerState {
   const r = new ObjectReader(save, '$');
   const history = r.opt('seasonHistory', [], (v, p) => readArray(v, p).map((e, i) => readOldSeason(e, `${p}[${i}]`)));
-  const worldTitles = r.optInt('worldTitles', 0);
+  // Counts below zero are none at all: the career only ever adds to them.
+  const worldTitles = Math.max(0, r.optInt('worldTitles', 0));
   const midTitles = r.optInt('msiTitles', 0);
   const leagueTier = r.opt('leagueTier', null, readInt);
   const budget = readBudget(r);
@@ -97,7 +98,7 @@ export function migrateLegacy(save: unknown, lang: string, seed: number): Career
   const identities = r.opt('identities', null, readObject);
   const week = r.optInt('week', 0);
   const achievements = r.opt('achievements', [], readStringList);
-  const careerPrestige = r.optInt('careerPrestige', 0);
+  const careerPrestige = Math.max(0, r.optInt('careerPrestige', 0));
 
   const seasons = history.length;
   const leagueTitles = history.filter((s) => s.champion).length;

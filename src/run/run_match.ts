@@ -110,7 +110,7 @@ export class RunMatch {
   private _roundLosses = 0;
   private _live: RoundSim | null = null;
   private _secondCrisisUsed = false;
-  // Worked out once per draft: the rounds' fixed numbers and the strategy modifiers by score.
+  // Worked out once per draft: the rounds' fixed numbers, the strategy modifiers by score, the simulated rounds' object.
   private _setFor: SetCache | null = null;
 
   constructor(init: RunMatchInit) {
@@ -313,10 +313,11 @@ export class RunMatch {
   /** A round of the set; simulated ones play quietly, all on one round object. */
   private roundOf(draft: DraftResult, mods: StrategyMods, rng: Rng, simulated = false): RoundSim {
     const cache = this.setFor(draft);
-    const options = { edgeA: this.coachEdge, unitDmgA: mods.unitDmg, hpMultA: mods.hpMult, quiet: simulated };
-    if (!simulated) return new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, { ...options, setup: cache.setup });
-    if (cache.simulated) return cache.simulated.restart(rng, this._openingTactic, options);
-    return (cache.simulated = new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, { ...options, setup: cache.setup }));
+    const options = { edgeA: this.coachEdge, unitDmgA: mods.unitDmg, hpMultA: mods.hpMult, quiet: simulated, setup: cache.setup };
+    if (simulated && cache.simulated) return cache.simulated.restart(rng, this._openingTactic, options);
+    const sim = new RoundSim(draft.compA, draft.compB, this.patch, rng, this._openingTactic, options);
+    if (simulated) cache.simulated = sim;
+    return sim;
   }
 
   /** Starts the next round and runs it to its first crisis; null when it ends without one. */

@@ -15,6 +15,7 @@
  */
 import { withLock } from '../platform/locks';
 import type { FileStore } from '../platform/file_store';
+import type { SaveReporter } from '../game/save_health';
 import { toJsonText, ObjectReader, type JsonValue } from '../sim/json';
 import { Tel } from '../telemetry/tel';
 import { isLegacySave, migrateLegacy } from './migration';
@@ -135,6 +136,7 @@ class SaveStorage {
   constructor(
     readonly files: FileStore,
     private readonly lockName: string,
+    readonly reporter: SaveReporter | null,
   ) {}
 
   /** Runs op after every operation queued before it, under the cross-tab lock. */
@@ -219,12 +221,15 @@ export class RunSaveStore {
   readonly slot: number;
   private readonly storage: SaveStorage;
 
-  /** A store for slot 0 over the documents directory; derive the other slots with `forSlot`. */
-  constructor(files: FileStore);
+  /**
+   * A store for slot 0 over the documents directory; derive the other slots
+   * with `forSlot`. The reporter hears how every save of every slot ended.
+   */
+  constructor(files: FileStore, reporter?: SaveReporter | null);
   constructor(files: FileStore, slot: number, storage: SaveStorage);
-  constructor(files: FileStore, slot = 0, storage?: SaveStorage) {
-    this.slot = checkSlot(slot);
-    this.storage = storage ?? new SaveStorage(files, SAVE_FILE);
+  constructor(files: FileStore, second: SaveReporter | number | null = null, storage?: SaveStorage) {
+    this.slot = checkSlot(typeof second === 'number' ? second : 0);
+    this.storage = storage ?? new SaveStorage(files, SAVE_FILE, typeof second === 'number' ? null : second);
   }
 
   forSlot(slot: number): RunSaveStore {
@@ -237,9 +242,16 @@ export class RunSaveStore {
    * Fails with the write's error, leaving the file as it was.
    */
   async save(career: CareerState): Promise<void> {
-    // Nothing before this line awaits: the copy and the queue order are taken at the call.
-    const text = encodeCareer(career);
-    return this.storage.writeSlot(this.slot, text);
+    const reporter = this.storage.reporter;
+    try {
+      // Nothing before this line awaits: the copy and the queue order are taken at the call.
+      const text = encodeCareer(career);
+      await this.storage.writeSlot(this.slot, text);
+    } catch (e) {
+      reporter?.failed('career', e);
+      throw e;
+    }
+    reporter?.landed('career');
   }
 
   /**

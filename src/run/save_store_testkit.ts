@@ -90,7 +90,7 @@ export function sampleCareer(seed = 1): CareerState {
   run.scoutCandidates = [weekCard('recruit', 'rare', { player: star, role: 'mage' })];
   run.scoutUsed = true;
   run.challenge = 'sweep';
-  run.challengeStake = 300;
+  run.challengeStake = 60;
   run.challengeLocked = true;
   run.pendingCards = [
     weekCard('recruit', 'legend', { player: teams[2]!.roster.get('tank')!, role: 'tank' }),

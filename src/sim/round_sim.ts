@@ -168,9 +168,9 @@ class TurnOrder {
     return this.ring[this.head]!;
   }
 
-  /** When that fighter is due; only while fighters are left. */
-  get firstDue(): number {
-    return this.due[this.ring[this.head]!]!;
+  /** When living fighter i is due. */
+  dueOf(i: number): number {
+    return this.due[i]!;
   }
 
   /** Empties the order for a new round. */
@@ -196,18 +196,19 @@ class TurnOrder {
     }
   }
 
-  /** Fighter i joins the order, due at t. */
+  /** Fighter i joins the order, due at t: from the tail, past those due later. */
   add(i: number, t: number): void {
-    const { ring, due } = this;
+    const ring = this.ring;
+    const due = this.due;
+    const head = this.head;
     due[i] = t;
-    let j = this.count++;
-    for (; j > 0; j--) {
-      const k = ring[(this.head + j - 1) & Fixed.ringMask]!;
-      const dk = due[k]!;
-      if (dk < t || (dk === t && k < i)) break;
-      ring[(this.head + j) & Fixed.ringMask] = k;
+    let j = head + this.count++;
+    for (; j > head; j--) {
+      const k = ring[(j - 1) & Fixed.ringMask]!;
+      if (due[k]! < t || (due[k] === t && k < i)) break;
+      ring[j & Fixed.ringMask] = k;
     }
-    ring[(this.head + j) & Fixed.ringMask] = i;
+    ring[j & Fixed.ringMask] = i;
   }
 
   /** Fighter i leaves the order. */
@@ -259,8 +260,8 @@ class Living {
 
 /** One unit inside a round. */
 export class _Fighter {
-  // Fields are set in the constructor only, never first as undefined, so the
-  // engine keeps its numbers as plain doubles: the round loop writes them every step.
+  // Every field is set in the constructor, never first as undefined, so all
+  // fighters keep one shape: the round loop reads and writes them every step.
   declare readonly slot: number;
   declare readonly sideA: boolean;
   /** Place among the round's fighters: side A's slots 0..4, then side B's as 5..9. */
@@ -345,7 +346,7 @@ export class _Fighter {
     }
   }
 
-  /** Leaves its side's living and the turn order, its hp being 0 or below. */
+  /** A standing fighter whose hp has just dropped to 0 or below leaves its side's living and the turn order. */
   fall(): void {
     this.standing = false;
     this.living.remove(this);
@@ -461,7 +462,6 @@ export class RoundSim {
   readonly fighters: readonly _Fighter[];
   readonly _aceA: _Fighter;
   readonly _aceB: _Fighter;
-  private readonly setup: RoundSetup;
   private readonly turns = new TurnOrder();
   private readonly livingA = new Living();
   private readonly livingB = new Living();
@@ -508,7 +508,6 @@ export class RoundSim {
   ) {
     const setup = options.setup ?? new RoundSetup(compA, compB, patch);
     if (setup.compA !== compA || setup.compB !== compB || setup.patch !== patch) throw new RangeError('round setup is for other line-ups or another patch');
-    this.setup = setup;
     this.baseMultA = setup.baseMultA;
     this.baseMultB = setup.baseMultB;
     this.powerSumA = setup.powerSumA;
@@ -568,9 +567,9 @@ export class RoundSim {
 
     this.spreadMultA = this.baseMultA * (0.95 + 0.1 * rng.nextDouble());
     this.spreadMultB = this.baseMultB * (0.95 + 0.1 * rng.nextDouble());
-    this.turns.clear();
     this.startSide(true, tacticA, edgeA, hpMultA);
     this.startSide(false, 'standard', 1, 1);
+    this.lineUpTurns();
     this.workOutHits(true);
     this.workOutHits(false);
   }
@@ -609,7 +608,7 @@ export class RoundSim {
     return this.spreadMultB;
   }
 
-  /** Readies a side's five for the round and places the standing ones among the living and in the turn order. */
+  /** Readies a side's five for the round and places the standing ones among the living. */
   private startSide(sideA: boolean, t: Tactic, e: number, hpFactor: number): void {
     const tHp = t === 'aggressive' ? 1 - 0.05 * e : t === 'defensive' ? 1 + 0.06 * e : 1;
     const from = sideA ? 0 : Fixed.side;
@@ -631,10 +630,21 @@ export class RoundSim {
       else if (arch === 'early') nextSkill -= 0.4;
       if (held) nextAttack += 0.3;
       f.start(hp, shield, nextAttack, nextSkill, this._tacticDmg(f));
-      if (hp > 0) {
-        living.list[living.count++] = f;
-        this.turns.add(f.index, Math.min(nextAttack, nextSkill));
-      }
+      if (hp > 0) living.list[living.count++] = f;
+    }
+  }
+
+  /**
+   * Both sides' standing fighters into the turn order, slot by slot: as a round
+   * starts they are mostly due in that order, so each goes in at or near the tail.
+   */
+  private lineUpTurns(): void {
+    const turns = this.turns;
+    turns.clear();
+    for (let i = 0; i < 2 * Fixed.side; i++) {
+      // A's slot 0, B's slot 0, A's slot 1, ...
+      const f = this.fighters[(i >> 1) + (i & 1) * Fixed.side]!;
+      if (f._hp > 0) turns.add(f.index, Math.min(f._nextAttack, f._nextSkill));
     }
   }
 
@@ -709,21 +719,20 @@ export class RoundSim {
   _step(): boolean {
     // The clock only ever stops short of the limit, so a round at its end has a side down or its next action too late.
     if (this.livingA.count === 0 || this.livingB.count === 0) return false;
-    const time = this.turns.firstDue;
+    const first = this.turns.first;
+    const time = this.turns.dueOf(first);
     if (time >= Fixed.timeLimit) return false;
-    const actor = this.fighters[this.turns.first]!;
+    const actor = this.fighters[first]!;
     this._time = time;
     this._steps++;
     if (time >= this.lateAt) this.turnLate();
     const sideA = actor.sideA;
     const allies = sideA ? this.livingA : this.livingB;
     const enemies = sideA ? this.livingB : this.livingA;
-    const arch = sideA ? this._archA : this._archB;
 
     // The clutch bonus comes last in the damage factor, so it is multiplied in before the power.
     const hit = allies.count < 4 && actor.unit.player.trait === 'clutch' ? actor.power * 0.3 * (actor.dmgFactor * 1.08) : actor.hit;
-    // One damage call at the end rather than one per kind of action: the engine
-    // inlines the damage and the target pick once instead of at every call.
+    // Every kind of action ends in the one target pick and hit below, except heals and shields.
     const attack = actor._nextSkill > actor._nextAttack;
     if (attack) actor._nextAttack = time + 0.5;
     else actor._nextSkill = time + 2.5;
@@ -733,6 +742,7 @@ export class RoundSim {
     let lowest = false;
     let stun = 0;
     if (!attack) {
+      const arch = sideA ? this._archA : this._archB;
       if (arch === 'burst') amount *= 1.1;
       switch (actor.skillTag) {
         case 'dive':
@@ -772,20 +782,13 @@ export class RoundSim {
           break;
       }
     }
-    const target = this._pickTarget(actor, enemies, lowest);
+    // The target pick and the hit are written out here, not called: the engine
+    // inlines helpers into the step only up to a budget, and the draws need it.
+    // The target: the lowest living enemy when asked for or under focus fire, else a random one.
+    const target = lowest || (sideA ? this.focusA : this.focusB) ? enemies.lowest() : enemies.list[this._rng.nextInt(enemies.count)]!;
     if (stun !== 0) target.nextAttack += stun;
-    this._dealDamage(actor, target, attack ? 'attack' : 'skill', amount, time);
-    return true;
-  }
-
-  /** The lowest living enemy when asked for or under focus fire, else a random one of them. */
-  private _pickTarget(actor: _Fighter, enemies: Living, lowest: boolean): _Fighter {
-    if (lowest || (actor.sideA ? this.focusA : this.focusB)) return enemies.lowest();
-    return enemies.list[this._rng.nextInt(enemies.count)]!;
-  }
-
-  _dealDamage(actor: _Fighter, target: _Fighter, type: RoundEventType, amount: number, time: number): void {
-    amount *= target.sideA ? this.takenMultA : this.takenMultB;
+    // The damage: the target side's taken multiplier, then its shield, then its hit points.
+    amount *= sideA ? this.takenMultB : this.takenMultA;
     if (target.shield > 0) {
       const absorbed = Math.min(target.shield, amount);
       target.shield -= absorbed;
@@ -795,12 +798,16 @@ export class RoundSim {
     target._hp = hp;
     actor.damageDealt += amount;
     const kill = !(hp > 0);
-    if (kill) {
-      target.fall();
-      actor.kills += 1;
-      if (this.firstKill === null) this.firstKill = actor.sideA;
-    }
-    if (!this.quiet) this.log(time, type, actor.sideA, actor.slot, target.slot, amount, kill);
+    if (kill) this.killed(actor, target);
+    if (!this.quiet) this.log(time, attack ? 'attack' : 'skill', sideA, actor.slot, target.slot, amount, kill);
+    return true;
+  }
+
+  /** The target of a hit has fallen. */
+  private killed(actor: _Fighter, target: _Fighter): void {
+    target.fall();
+    actor.kills += 1;
+    if (this.firstKill === null) this.firstKill = actor.sideA;
   }
 
   _tacticDmg(actor: _Fighter): number {
@@ -822,9 +829,9 @@ export class RoundSim {
   private hpRatio(sideA: boolean): number {
     let hp = 0;
     let max = 0;
-    for (const f of this.fighters) {
-      if (f.sideA !== sideA) continue;
-      hp += Math.max(f.hp, 0);
+    for (let i = sideA ? 0 : Fixed.side, end = i + Fixed.side; i < end; i++) {
+      const f = this.fighters[i]!;
+      hp += Math.max(f._hp, 0);
       max += f.maxHp;
     }
     return max > 0 ? clamp(hp / max, 0, 1) : 0;

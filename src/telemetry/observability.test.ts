@@ -14,7 +14,6 @@ const settings = (over: Partial<BuildSettings> = {}): BuildSettings => ({
   flagsUrl: 'https://flags.example/app.json',
   consentStatus: 'notRequired',
   storeUrl: null,
-  privacyUrl: null,
   contactMail: null,
   dev: false,
   ...over,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Prefs } from '../game/prefs';
-import { MemoryFileStore } from '../platform';
+import { RankingApi } from '../net';
+import { MemoryFileStore, StorageUnavailableError, type FileStore } from '../platform';
 import { RunController, RunEngine, RunSaveStore, SAVE_FILE } from '../run';
 import { RecordingSink } from '../run/run_controller_testkit';
 import { FaultyFileStore, sampleCareer } from '../run/save_store_testkit';
@@ -48,7 +49,7 @@ afterEach(() => {
   Tel._reset();
 });
 
-async function started(files: MemoryFileStore | FaultyFileStore, clock = new ManualGateClock()): Promise<BootGate> {
+async function started(files: FileStore, clock = new ManualGateClock()): Promise<BootGate> {
   await Prefs.init(files);
   const gate = new BootGate(files, clock);
   await gate.load();
@@ -243,5 +244,95 @@ describe('telemetry', () => {
     await gate.flushPending();
     gate.afterBuild(device);
     expect([gate.flushed, gate.announced]).toEqual([false, false]);
+  });
+});
+
+/** A device that keeps nothing: reads find nothing, writes fail (IndexedDB could not open). */
+class NoStorage implements FileStore {
+  async read(): Promise<string | null> {
+    return null;
+  }
+  async write(): Promise<void> {
+    throw new StorageUnavailableError();
+  }
+  async exists(): Promise<boolean> {
+    return false;
+  }
+  async rename(): Promise<void> {
+    throw new StorageUnavailableError();
+  }
+  async remove(): Promise<void> {
+    throw new StorageUnavailableError();
+  }
+}
+
+describe('when saves fail', () => {
+  test('the notice comes with the first failed career save, stays while they fail, and says once that saving works again', async () => {
+    const faulty = new FaultyFileStore(await seeded([sampleCareer(4), null, null]));
+    const gate = await started(faulty);
+    const { health } = gate;
+    const ctrl = gate.controller!;
+    // The ranking client's own bookkeeping failing is nobody's concern.
+    faulty.failNext('write', 'prefs.json.tmp');
+    await Prefs.save({ quiet: true });
+    expect(health.state).toBe('none');
+
+    faulty.failNext('write', `${SAVE_FILE}.tmp`).failNext('rename', `${SAVE_FILE}.tmp`);
+    await expect(ctrl.withdrawVault(1)).rejects.toThrow(/injected write/);
+    expect(health.state).toBe('failing');
+    // Nothing in memory is lost: the withdrawal stands, and the screens were told.
+    expect(ctrl.career.vault).toBe(sampleCareer(4).vault - 1);
+    await expect(ctrl.withdrawVault(1)).rejects.toThrow(/injected rename/);
+    expect(health.state).toBe('failing');
+    // A landed preferences write says nothing about the career.
+    await Prefs.save();
+    expect(health.state).toBe('failing');
+
+    expect(await ctrl.withdrawVault(1)).toBe(true);
+    expect(health.state).toBe('recovered');
+    expect((await new RunSaveStore(faulty).load('en', 1))!.vault).toBe(sampleCareer(4).vault - 3);
+    health.settle();
+    expect(health.state).toBe('none');
+
+    // A preference the player asked for counts as well; any landed preferences write ends it.
+    faulty.failNext('write', 'prefs.json.tmp');
+    await Prefs.save();
+    expect(health.state).toBe('failing');
+    await Prefs.save({ quiet: true });
+    expect(health.state).toBe('recovered');
+
+    // Both files failing: once a career save lands, the preferences held in memory are written too.
+    faulty.failNext('write', `${SAVE_FILE}.tmp`).failNext('write', 'prefs.json.tmp');
+    await expect(ctrl.withdrawVault(1)).rejects.toThrow();
+    Prefs.autoFights = true;
+    await Prefs.save();
+    expect([health.failingOn('career'), health.failingOn('prefs')]).toEqual([true, true]);
+    expect(await ctrl.withdrawVault(1)).toBe(true);
+    await Prefs._lastWrite;
+    expect(health.state).toBe('recovered');
+    expect(JSON.parse((await faulty.read('prefs.json'))!).autoFights).toBe(true);
+  });
+
+  test('storage that keeps nothing: the nickname is refused and shown as such, the title warns, a club can still be played', async () => {
+    const gate = await started(new NoStorage());
+    expect([gate.screen(), gate.storageLost]).toEqual(['owner', false]);
+    await expect(RankingApi.setNickname('Rook')).rejects.toThrow(StorageUnavailableError);
+    // Not kept, so not taken: the owner-name screen stays and says so.
+    expect([Prefs.rankNickname, gate.screen(), gate.storageLost, gate.health.state]).toEqual([null, 'owner', true, 'failing']);
+    expect(RankingApi.holdNickname('Rook')).toBe(true);
+    expect([gate.screen(), gate.storageLost]).toEqual(['title', true]);
+    gate.titleStart();
+    const ctrl = gate.controller!;
+    const identity = { name: 'Night Owls', monogram: 'NO', color: 0xff3366ff, symbol: 2, emblem: null };
+    await expect(ctrl.startCareer(identity, 'balance')).rejects.toThrow(StorageUnavailableError);
+    expect([ctrl.career.step, gate.screen()]).toEqual(['seasonGoal', 'flow']);
+  });
+
+  test('a career on the device is kept: failing writes show the notice, not the title warning', async () => {
+    const faulty = new FaultyFileStore(await seeded([sampleCareer(4), null, null]));
+    const gate = await started(faulty);
+    faulty.failNext('write');
+    await expect(gate.controller!.withdrawVault(1)).rejects.toThrow();
+    expect([gate.health.failing, gate.storageLost]).toEqual([true, false]);
   });
 });

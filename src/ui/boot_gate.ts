@@ -9,6 +9,7 @@
  */
 import { BUILD_NUMBER } from '../game/build_settings';
 import { Prefs } from '../game/prefs';
+import { SaveHealth, type SaveReporter } from '../game/save_health';
 import { L, loadLanguage } from '../l10n';
 import type { FileStore } from '../platform';
 import { freshCareer, Listeners, RunSaveStore, type CareerState, type RunController } from '../run';
@@ -107,6 +108,8 @@ export function provideControllerMaker(make: ControllerMaker): void {
 }
 
 export class BootGate {
+  /** How the writes are going; every career save and every preferences write reports here. */
+  readonly health = new SaveHealth();
   readonly store: RunSaveStore;
   readonly slots: (CareerState | null)[] = [null, null, null];
   slot: number;
@@ -152,7 +155,17 @@ export class BootGate {
     private readonly clock: GateClock = systemGateClock,
   ) {
     this.slot = Prefs.careerSlot;
-    this.store = new RunSaveStore(files);
+    const health = this.health;
+    const reporter: SaveReporter = {
+      failed: (channel, error) => health.failed(channel, error),
+      landed: (channel) => {
+        health.landed(channel);
+        // Storage is back: the preferences held in memory (a nickname, a setting) are written now too.
+        if (channel === 'career' && health.failingOn('prefs')) void Prefs.save({ quiet: true });
+      },
+    };
+    Prefs.reporter = reporter;
+    this.store = new RunSaveStore(files, reporter);
     this.pending = new PendingEvents(files);
   }
 
@@ -205,6 +218,15 @@ export class BootGate {
     this.hasSave = hasSave;
     this.loaded = true;
     this.rebuild();
+  }
+
+  /**
+   * Nothing can be kept on this device: the last write failed and no career
+   * is on it (IndexedDB could not open, or writes fail from the first start).
+   * The title says so before a club is founded.
+   */
+  get storageLost(): boolean {
+    return this.health.failing && this.slots.every((c) => c === null);
   }
 
   /** Which screen the root shows now; the first that applies wins. */

@@ -23,9 +23,14 @@ export const slotNew = (index: number): string => `slot-new-${index}`;
 export const slotReplace = (index: number): string => `slot-replace-${index}`;
 export const slotCancel = (index: number): string => `slot-cancel-${index}`;
 
-// Owner-name screen: the nickname field and its save button.
+// Owner-name screen: the nickname field, its save button, and the way on when the device cannot keep the name.
 export const OWNER_NAME = 'owner-name';
 export const OWNER_SAVE = 'owner-save';
+export const OWNER_UNSAVED = 'owner-unsaved';
+
+// The notice over every screen while saves fail; the title's line when nothing can be kept.
+export const SAVE_NOTICE = 'save-notice';
+export const TITLE_NO_STORAGE = 'title-no-storage';
 
 // Update-required screen: the store button.
 export const UPDATE_CTA = 'update-cta';
@@ -66,6 +71,8 @@ export const SET_AUTO = 'set.auto';
 export const setLang = (code: string): string => `set.lang.${code}`;
 export const SET_RATE = 'set.rate';
 export const SET_PRIVACY = 'set.privacy';
+export const SET_PRIVACY_PAGE = 'set.privacy.page';
+export const SET_PRIVACY_CLOSE = 'set.privacy.close';
 export const SET_CONTACT = 'set.contact';
 export const SET_ABANDON = 'set.abandon';
 export const SET_ABANDON_GO = 'set.abandon.go';

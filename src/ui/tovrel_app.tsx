@@ -3,7 +3,8 @@
  * shows one screen at a time as the gate decides (nothing while the slots
  * load, the update gate, the owner's nickname, the save slots, the career
  * flow or the title), all under one overlay layer so that toasts and
- * tooltips work everywhere. It also feeds the gate the page's visibility
+ * tooltips work everywhere, with the notice of failing saves above them
+ * all. It also feeds the gate the page's visibility
  * (paused and resumed) and the device's screen and text size.
  */
 import { Suspense, use, useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
@@ -15,6 +16,7 @@ import { APP_ROOT } from './keys';
 import { OverlayHost } from './kit';
 import { RootScaleProvider } from './kit/root_scale';
 import { clampTextScale, rootScale } from './kit/screen_scale';
+import { SaveNotice } from './save_notice';
 import { OwnerNameScreen } from './screens/owner_name_screen';
 import { SaveSlotsScreen } from './screens/save_slots_screen';
 import { TitleV2 } from './screens/title_screen';
@@ -119,6 +121,8 @@ function afterFirstPaint(go: () => void): () => void {
 // The root gate (private to the app view).
 function Bootstrap({ gate }: { gate: BootGate }) {
   useSyncExternalStore(gate.subscribe, () => gate.version);
+  // The title's warning follows the writes as they land or fail.
+  useSyncExternalStore(gate.health.subscribe, () => gate.health.version);
   const device = useDeviceView();
 
   useEffect(() => {
@@ -169,6 +173,7 @@ function Bootstrap({ gate }: { gate: BootGate }) {
       return (
         <TitleV2
           career={gate.hasSave ? career : null}
+          storageLost={gate.storageLost}
           onStart={gate.titleStart}
           onSlots={() => gate.openSlots({ fresh: false })}
           onNew={() => gate.openSlots({ fresh: true })}
@@ -204,6 +209,7 @@ export function TovrelApp({ files, gate: given }: TovrelAppProps) {
           <Bootstrap gate={gate} />
         </OverlayHost>
       </RootScaleProvider>
+      <SaveNotice health={gate.health} />
       <p className="portrait-hint">Turn your device to landscape.</p>
     </main>
   );

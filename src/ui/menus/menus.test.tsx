@@ -158,6 +158,51 @@ describe('settings', () => {
   });
 });
 
+describe('settings links', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  test('a default build opens its own privacy notice and shows no contact or rate row; back closes the notice, then the menu', async () => {
+    mount(controller(), 'settings');
+    expect(screen.queryByTestId(keys.SET_CONTACT)).toBeNull();
+    expect(screen.queryByTestId(keys.SET_RATE)).toBeNull();
+    tap(keys.SET_PRIVACY);
+    const page = screen.getByTestId(keys.SET_PRIVACY_PAGE);
+    for (const key of ['menu.privacy.device', 'menu.privacy.online', 'menu.privacy.none']) expect(page.textContent).toContain(L.t(key));
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByTestId(keys.SET_PRIVACY_PAGE)).toBeNull());
+    expect(overlay()).not.toBeNull();
+    tap(keys.SET_PRIVACY);
+    tap(keys.SET_PRIVACY_CLOSE);
+    await waitFor(() => expect(screen.queryByTestId(keys.SET_PRIVACY_PAGE)).toBeNull());
+    expect(screen.getByTestId(keys.SET_SOUND)).toBeTruthy();
+    // The nickname page is a layer of its own too.
+    tap(keys.SET_OWNER);
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByTestId(keys.SET_OWNER_CLOSE)).toBeNull());
+    expect(overlay()).not.toBeNull();
+  });
+
+  test('a build given the addresses shows the contact address and the rate row, and opens them', () => {
+    vi.stubEnv('VITE_CONTACT_MAIL', 'help@club.example');
+    vi.stubEnv('VITE_STORE_URL', 'https://store.example/app');
+    const opened: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    });
+    try {
+      mount(controller(), 'settings');
+      expect(screen.getByTestId(keys.SET_CONTACT).closest('.menu-row')!.textContent).toContain('help@club.example');
+      tap(keys.SET_CONTACT);
+      tap(keys.SET_RATE);
+      expect(opened).toEqual(['mailto:help@club.example', 'https://store.example/app']);
+    } finally {
+      click.mockRestore();
+    }
+  });
+});
+
 describe('records online', () => {
   const power: PowerBoard = { entries: [], me: null };
 

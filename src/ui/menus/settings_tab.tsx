@@ -9,12 +9,13 @@ import { Sfx } from '../../audio';
 import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../game/build_settings';
 import { Prefs } from '../../game/prefs';
 import { ReviewPrompt } from '../../game/review_prompt';
-import { openExternalUrl } from '../../game/url_opener';
+import { canOpenUrl, openExternalUrl } from '../../game/url_opener';
 import { L, languageReady, loadLanguage } from '../../l10n';
 import type { RunController } from '../../run';
 import { Tel } from '../../telemetry';
 import { css } from '../../theme/color';
 import { useAppScope, useController } from '../app_scope';
+import { useBackLayer } from '../back_layer';
 import { ScreenRebuild } from '../screen_rebuild';
 import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../kit';
 import { OwnerNameScreen } from '../screens/owner_name_screen';
@@ -22,6 +23,7 @@ import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
 import { MenuPanel, MenuScroll, MenuSection } from './menu_common';
+import { PrivacyPage } from './privacy_page';
 
 /** The languages offered, each in its own name. */
 export const LANGUAGE_CHOICES: readonly (readonly [code: string, name: string])[] = [
@@ -71,7 +73,12 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [confirming, setConfirming] = useState(false);
   const [langChanged, setLangChanged] = useState(false);
-  const [editingName, setEditingName] = useState(false);
+  // A page over the tab (the nickname, the privacy notice) is a layer of its own: back closes it first.
+  const [page, setPage] = useState<'owner' | 'privacy' | null>(null);
+  const back = useBackLayer();
+  const openPage = (p: 'owner' | 'privacy') => {
+    if (back.open(() => setPage(null))) setPage(p);
+  };
   const abandonOp = useOp({ mode: 'oneShot' });
   const settings = buildSettings();
   const career = ctrl.career;
@@ -130,18 +137,20 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
   };
 
   const speedIndex = speedIndexOf(Prefs.battleSpeed);
-  const contact = settings.contactMail;
-  if (editingName) {
+  // A row whose only action could never work is not shown: contact and rating need their build addresses.
+  const contact = settings.contactMail !== null && canOpenUrl('mailto:' + settings.contactMail) ? settings.contactMail : null;
+  if (page === 'owner') {
     // A page of its own over the menu; it shows the new nickname once it is kept.
     return (
       <div className="menu-page">
-        <OwnerNameScreen onDone={() => setEditingName(false)} />
+        <OwnerNameScreen onDone={back.close} />
         <div className="menu-page-close">
-          <IconSquareButton icon="close" tooltip={L.t('menu.close')} onTap={() => setEditingName(false)} testId={keys.SET_OWNER_CLOSE} />
+          <IconSquareButton icon="close" tooltip={L.t('menu.close')} onTap={back.close} testId={keys.SET_OWNER_CLOSE} />
         </div>
       </div>
     );
   }
+  if (page === 'privacy') return <PrivacyPage onClose={back.close} />;
   return (
     <MenuScroll>
       <MenuSection title={L.t('owner.label')} eyebrow="OWNER">
@@ -149,7 +158,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
           <span className="menu-grow menu-ellipsis" style={textCss(KText.strong)}>
             {Prefs.rankNickname ?? '—'}
           </span>
-          <GhostButton label={L.t('menu.set.open')} minHeight={44} onTap={() => setEditingName(true)} testId={keys.SET_OWNER} />
+          <GhostButton label={L.t('menu.set.open')} minHeight={44} onTap={() => openPage('owner')} testId={keys.SET_OWNER} />
         </div>
       </MenuSection>
       <MenuSection title={L.t('slots.title')} eyebrow="SAVE">
@@ -225,11 +234,13 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
             </Row>
           )}
           <Row icon="privacy_tip" label={L.t('menu.set.privacy')}>
-            <OpenButton testId={keys.SET_PRIVACY} onTap={() => open(settings.privacyUrl)} />
+            <OpenButton testId={keys.SET_PRIVACY} onTap={() => openPage('privacy')} />
           </Row>
-          <Row icon="mail" label={L.t('menu.set.contact')} desc={contact}>
-            <OpenButton testId={keys.SET_CONTACT} onTap={() => open(contact === null ? null : 'mailto:' + contact)} />
-          </Row>
+          {contact !== null && (
+            <Row icon="mail" label={L.t('menu.set.contact')} desc={contact}>
+              <OpenButton testId={keys.SET_CONTACT} onTap={() => open('mailto:' + contact)} />
+            </Row>
+          )}
           <Row icon="info" label={L.t('menu.set.version')}>
             <span style={textCss(KText.num(15, { color: K.textSoft }))}>{`${APP_VERSION} (${BUILD_NUMBER})`}</span>
           </Row>

@@ -11,6 +11,7 @@ import { css, withOpacity, type Argb } from '../../theme/color';
 import { useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
 import { HeroToken, Icon, IconSquareButton, PillChip, RarityFrame, SectionHeader, SelectableCard, StarRow, StatBar, TypeChip, useSize } from '../kit';
+import { useBackdropClose } from '../kit/backdrop';
 import { K, KText, textCss } from '../kit/tokens';
 import * as keys from '../keys';
 import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName } from './menu_common';
@@ -233,8 +234,9 @@ export function PlayerSheet({ run, role, player, onClose }: { run: RunState; rol
   const w = useSize(ref)?.w ?? 720;
   const sub = [player.realName !== '' && player.realName !== player.name ? player.realName : null, L.f('menu.team.age', { n: player.age })].filter((x) => x !== null).join(' · ');
   const all = masteriesOf(player);
+  const backdrop = useBackdropClose(onClose);
   return (
-    <div className="menu-sheet-barrier" onClick={onClose} data-testid={keys.MENU_PLAYER_SHEET}>
+    <div className="menu-sheet-barrier" {...backdrop} data-testid={keys.MENU_PLAYER_SHEET}>
       <div ref={ref} className="menu-sheet" onClick={(e) => e.stopPropagation()}>
         <div className="menu-sheet-scroll">
           <div className="menu-row">
@@ -254,9 +256,12 @@ export function PlayerSheet({ run, role, player, onClose }: { run: RunState; rol
           <div className={w < 480 ? 'menu-col' : 'menu-halves-top'} style={{ gap: 12 }}>
             <div className="menu-col" style={{ gap: 6 }}>
               <SectionHeader title={L.t('menu.team.stats')} />
-              {STATS.map(([label, field]) => (
-                <StatBar key={field} label={L.t(label)} value={player.stats[field] / 100} valueText={String(roundHalfAway(player.stats[field]))} barColor={K.cyan} />
-              ))}
+              {/* One grid for the stat lines, so every bar starts at the same x whatever its label. */}
+              <div className="menu-statgrid">
+                {STATS.map(([label, field]) => (
+                  <StatBar key={field} label={L.t(label)} value={player.stats[field] / 100} valueText={String(roundHalfAway(player.stats[field]))} barColor={K.cyan} />
+                ))}
+              </div>
             </div>
             <div className="menu-col" style={{ gap: 6 }}>
               <SectionHeader title={L.t('menu.team.aptitudes')} />

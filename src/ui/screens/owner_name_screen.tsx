@@ -4,15 +4,16 @@
  * shows it before anything else while no nickname is stored; the settings
  * tab opens it to change the name. The name is stored locally at once and
  * sent when the ranking service can be reached, so the screen finishes
- * offline too. Lengths count code points, and Enter never submits while an
- * input method is still composing.
+ * offline too. When the device cannot keep the name, the screen says so and
+ * offers to play on with it for this session only. Lengths count code
+ * points, and Enter never submits while an input method is still composing.
  */
 import { useId, useState, type KeyboardEvent } from 'react';
 import { L } from '../../l10n';
 import { Prefs } from '../../game/prefs';
 import { normalizedOwnerName, OWNER_NAME_MAX, RankingApi } from '../../net';
-import { OWNER_NAME, OWNER_SAVE } from '../keys';
-import { AmberButton, GameScaffold, K, KText, styleWith, textCss } from '../kit';
+import { OWNER_NAME, OWNER_SAVE, OWNER_UNSAVED } from '../keys';
+import { AmberButton, GameScaffold, GhostButton, K, KText, styleWith, textCss } from '../kit';
 import { useOp } from '../use_op';
 import './owner_name_screen.css';
 
@@ -44,6 +45,11 @@ export function OwnerNameScreen({ onDone }: OwnerNameScreenProps) {
     const ok = await RankingApi.setNickname(name);
     if (ok) onDone();
   });
+  // Only after the device refused the name: it is taken for this session, and the next write that lands keeps it.
+  const playUnsaved = () => {
+    if (op.busy || !valid) return;
+    if (RankingApi.holdNickname(name)) onDone();
+  };
   const trySave = () => {
     if (op.busy || !valid) return;
     save();
@@ -101,6 +107,11 @@ export function OwnerNameScreen({ onDone }: OwnerNameScreenProps) {
           fontSize={17}
           testId={OWNER_SAVE}
         />
+        {op.error && (
+          <div style={{ marginTop: 8 }}>
+            <GhostButton label={L.t('owner.playUnsaved')} onTap={!op.busy && valid ? playUnsaved : null} minHeight={44} width={Infinity} testId={OWNER_UNSAVED} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { L, registerV2Strings } from '../../l10n';
 import { RankingApi } from '../../net';
 import { RunEngine } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
-import { OWNER_NAME, OWNER_SAVE, SLOTS_BACK, slotCancel, slotLoad, slotNew, slotReplace } from '../keys';
+import { OWNER_NAME, OWNER_SAVE, OWNER_UNSAVED, SLOTS_BACK, slotCancel, slotLoad, slotNew, slotReplace } from '../keys';
 import { stubCanvas } from '../kit/test_dom';
 import { OwnerNameScreen } from './owner_name_screen';
 import { SaveSlotsScreen } from './save_slots_screen';
@@ -79,6 +79,20 @@ test('owner name: Enter submits only a valid name and never while composing; a f
   await act(async () => pending.reject(new Error('disk full')));
   expect(view.getByText(L.t('slots.failed'))).toBeTruthy();
   expect(enabled(view, OWNER_SAVE)).toBe(true);
+});
+
+test('owner name: a name the device cannot keep can be played on with for the session, never before a failure', async () => {
+  vi.spyOn(RankingApi, 'setNickname').mockRejectedValue(new Error('storage unavailable'));
+  const onDone = vi.fn();
+  const view = render(<OwnerNameScreen onDone={onDone} />);
+  fireEvent.change(view.getByTestId(OWNER_NAME), { target: { value: 'Rook' } });
+  expect(view.queryByTestId(OWNER_UNSAVED)).toBeNull();
+  await act(async () => tap(view, OWNER_SAVE));
+  expect(view.getByText(L.t('slots.failed'))).toBeTruthy();
+  expect(onDone).not.toHaveBeenCalled();
+  tap(view, OWNER_UNSAVED);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect([Prefs.rankNickname, Prefs.rankNicknamePending]).toEqual(['Rook', true]);
 });
 
 test('owner name: opened again, the field holds the stored nickname and the button is ready', () => {

@@ -3,13 +3,14 @@
  * level when a saved career has founded one, the button that starts or
  * continues the career, the two ways into the save slots and the version.
  * It holds no state; every action is a callback of the root gate, and all
- * three buttons stay enabled.
+ * three buttons stay enabled. Where the device keeps nothing (no career on
+ * it and its writes failing), it says so before a club is founded.
  */
 import { useRef } from 'react';
 import { L } from '../../l10n';
 import { levelForXp, type CareerState } from '../../run';
 import { APP_VERSION, BUILD_NUMBER } from '../../game/build_settings';
-import { TITLE_MAIN, TITLE_NEW, TITLE_SLOTS } from '../keys';
+import { TITLE_MAIN, TITLE_NEW, TITLE_NO_STORAGE, TITLE_SLOTS } from '../keys';
 import { useOp } from '../use_op';
 import { AmberButton, GameScaffold, GhostButton, insets, K, KText, SkewPlate, styleWith, TeamEmblem, TeamNameBlock, textCss, useSize } from '../kit';
 import './title_screen.css';
@@ -27,12 +28,14 @@ export function titleMainKey(career: CareerState | null): 'title.continue' | 'ti
 
 export interface TitleV2Props {
   career: CareerState | null;
+  /** Nothing can be kept on this device: a club founded now is lost when the game closes. */
+  storageLost?: boolean;
   onStart: () => void;
   onSlots: () => Promise<void>;
   onNew: () => Promise<void>;
 }
 
-export function TitleV2({ career, onStart, onSlots, onNew }: TitleV2Props) {
+export function TitleV2({ career, storageLost = false, onStart, onSlots, onNew }: TitleV2Props) {
   // The buttons stay enabled; a second tap while the slots open is simply ignored.
   const op = useOp({ mode: 'alwaysClear' });
   const ref = useRef<HTMLDivElement>(null);
@@ -55,6 +58,11 @@ export function TitleV2({ career, onStart, onSlots, onNew }: TitleV2Props) {
           <div className="title-club">
             <TeamEmblem symbol={run.identity.symbol} color={run.identity.color} size={36} shape="rounded" emblem={run.identity.emblem} />
             <TeamNameBlock name={run.identity.name} sub={L.f('title.managerLevel', { n: levelForXp(career!.xp) })} />
+          </div>
+        )}
+        {storageLost && (
+          <div className="title-warning" data-testid={TITLE_NO_STORAGE} role="alert" style={textCss(styleWith(KText.small, { color: K.negative, weight: 700 }))}>
+            {L.t('title.noStorage')}
           </div>
         )}
         <AmberButton label={L.t(titleMainKey(career))} onTap={onStart} chevron minHeight={52} width={280} fontSize={17} testId={TITLE_MAIN} />
