@@ -175,3 +175,26 @@ test('a failed slot choice shows the notice over the slot screen as well as its 
   expect(await noticeState(page)).toBe('failing');
   await context.close();
 });
+
+test('IndexedDB that cannot open (as in some private modes): the nickname is refused, and the title warns before a club is founded', async () => {
+  const context = await browser().newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
+  await answerServices(context);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = function () {
+      throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
+    };
+  });
+  await standingClock(page);
+  await page.goto(inject('baseUrl'));
+  await page.clock.runFor(50);
+  await page.waitForSelector(byKey(K.OWNER_NAME));
+  await page.fill(byKey(K.OWNER_NAME), 'Rook');
+  await page.tap(byKey(K.OWNER_SAVE));
+  await noticeWithin(page, 'failing');
+  await page.waitForSelector(`text=${L.t('slots.failed')}`);
+  await tapOn(page, K.OWNER_UNSAVED);
+  await page.waitForSelector(byKey(K.TITLE_NO_STORAGE));
+  expect(await noticeState(page)).toBe('failing');
+  await context.close();
+});
