@@ -31,8 +31,11 @@ const ELLIPSIS_BY_DESIGN = [
   '.chrome-ticker-text',
   '.kit-goalstrip-line',
   '.kit-topbar .kit-line',
-  // The briefing's patch lines; a section header's eyebrow fades out.
+  // Section titles, the briefing's patch lines, the result's MVP strip, the menus' lines; a section header's eyebrow fades out.
+  '.kit-sh-title',
   '.br-patch-name',
+  '.rs-mvp-sub',
+  '.menu-ellipsis',
   '.kit-sh-fade',
   // The market's description, a free agent's signature line and the vault's hint: at most two lines.
   '.mk-desc',
@@ -43,7 +46,7 @@ const ELLIPSIS_BY_DESIGN = [
 ];
 
 /** Layers that cover the screen beneath them by design (what is under them is out of reach). */
-const MODAL = '.menu-barrier, [role="dialog"], [aria-modal="true"]';
+const MODAL = '.menu-barrier, .menu-sheet-barrier, [role="dialog"], [aria-modal="true"]';
 
 const flowShown = (step: FlowStep) => `.flow-layer:not([inert])[data-flow-key^="${step}:"]`;
 
@@ -52,6 +55,8 @@ interface Screen {
   seed: OpenSeededOptions;
   /** From the page just loaded (standing clock) to the screen. */
   reach: (page: Page) => Promise<void>;
+  /** The page clock stands still while it is looked at (a moment that the clock would end). */
+  still?: boolean;
 }
 
 async function runUntil(page: Page, selector: string, steps = 80): Promise<void> {
@@ -129,6 +134,27 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    // The confirm button reads the waiting text, the longest of its labels.
+    name: "draft on the computer's turn",
+    seed: { step: 'match', seed: 3 },
+    still: true,
+    reach: async (page) => {
+      await continueTo(page, tappableTile);
+      await page.locator(tappableTile).first().tap();
+      await page.locator(byKey(keys.DRAFT_CONFIRM)).tap();
+      await page.waitForSelector(`${byKey(keys.DRAFT_CONFIRM)} [aria-disabled="true"], ${byKey(keys.DRAFT_CONFIRM)}[aria-disabled="true"]`);
+    },
+  },
+  {
+    // The analyst's forecast makes the preview panel its longest.
+    name: 'draft pick with a hero selected, analyst',
+    seed: { step: 'match', seed: 3, style: 'analyst' },
+    reach: async (page) => {
+      await continueTo(page, BOARD);
+      await toPickWithSelection(page);
+    },
+  },
+  {
     name: 'matchup',
     seed: { step: 'match', seed: 3 },
     reach: async (page) => {
@@ -151,6 +177,15 @@ const SCREENS: Screen[] = [
   atStep('seasonEnd', { seed: 5 }),
   atStep('jobOffers', { seed: 5 }),
   ...['team', 'league', 'shop', 'records', 'settings'].map(menuTab),
+  {
+    name: 'player sheet',
+    seed: { step: 'weekCards' },
+    reach: async (page) => {
+      await menuTab('team').reach(page);
+      await page.locator('[data-testid^="menu.player."]').first().tap();
+      await page.waitForSelector(byKey(keys.MENU_PLAYER_SHEET));
+    },
+  },
 ];
 
 interface Problem {
@@ -218,7 +253,9 @@ function audit([floor, allowedCut, modal]: readonly [number, readonly string[], 
     const clamp = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     const clipsX = cs.textOverflow === 'ellipsis' || (own && cs.overflowX !== 'visible' && cs.overflowX !== 'auto' && cs.overflowX !== 'scroll');
-    const cut = (clamp && el.scrollHeight > el.clientHeight + 1) || (clipsX && el.scrollWidth > el.clientWidth + 1);
+    // A clamp cuts whole lines; less than half a line is only the glyphs' own overhang.
+    const line = parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2;
+    const cut = (clamp && el.scrollHeight > el.clientHeight + line / 2) || (clipsX && el.scrollWidth > el.clientWidth + 1);
     if (cut && !allowedCut.some((sel) => el.closest(sel))) {
       out.push({ kind: 'cut', what: describe(el), detail: `${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}` });
     }
@@ -265,10 +302,10 @@ const shotsDir = process.env.LAYOUT_SHOTS;
  * screenshot forces one) lets the size observers report and the screen lay
  * itself out again; two audits in a row that agree are the answer.
  */
-async function settledAudit(page: Page, shot?: string): Promise<Problem[]> {
+async function settledAudit(page: Page, shot?: string, still = false): Promise<Problem[]> {
   let last: string | null = null;
   for (let i = 0; i < 6; i++) {
-    await page.clock.runFor(200);
+    if (!still) await page.clock.runFor(200);
     await page.screenshot(shot ? { path: shot } : {});
     const now = JSON.stringify(await page.evaluate(audit, [TEXT_FLOOR, ELLIPSIS_BY_DESIGN, MODAL] as const));
     if (now === last) break;
@@ -277,9 +314,19 @@ async function settledAudit(page: Page, shot?: string): Promise<Problem[]> {
   return JSON.parse(last!) as Problem[];
 }
 
+/** LAYOUT_FONT=20 runs the table with that browser default font size (the player's text size 1.2). */
+const fontSize = Number(process.env.LAYOUT_FONT ?? 16);
+
 describe.each(LANGS)('in %s', (lang) => {
   test.each(SCREENS.map((s) => [s.name, s] as const))('%s holds at every size', async (name, screen) => {
-    const { page, context } = await openSeeded(browser(), { ...screen.seed, lang, beforeLoad: standingClock });
+    const { page, context } = await openSeeded(browser(), {
+      ...screen.seed,
+      lang,
+      beforeLoad: async (p) => {
+        if (fontSize !== 16) await (await p.context().newCDPSession(p)).send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+        await standingClock(p);
+      },
+    });
     try {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await screen.reach(page);
@@ -287,7 +334,7 @@ describe.each(LANGS)('in %s', (lang) => {
       for (const [w, h] of SIZES) {
         await page.setViewportSize({ width: w, height: h });
         const shot = shotsDir ? `${shotsDir}/${name.replace(/ /g, '_')}-${lang}-${w}x${h}.png` : undefined;
-        for (const p of await settledAudit(page, shot)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
+        for (const p of await settledAudit(page, shot, screen.still)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
       }
       expect(problems).toEqual([]);
     } finally {

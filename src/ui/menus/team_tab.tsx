@@ -256,9 +256,12 @@ export function PlayerSheet({ run, role, player, onClose }: { run: RunState; rol
           <div className={w < 480 ? 'menu-col' : 'menu-halves-top'} style={{ gap: 12 }}>
             <div className="menu-col" style={{ gap: 6 }}>
               <SectionHeader title={L.t('menu.team.stats')} />
-              {STATS.map(([label, field]) => (
-                <StatBar key={field} label={L.t(label)} value={player.stats[field] / 100} valueText={String(roundHalfAway(player.stats[field]))} barColor={K.cyan} />
-              ))}
+              {/* One grid for the stat lines, so every bar starts at the same x whatever its label. */}
+              <div className="menu-statgrid">
+                {STATS.map(([label, field]) => (
+                  <StatBar key={field} label={L.t(label)} value={player.stats[field] / 100} valueText={String(roundHalfAway(player.stats[field]))} barColor={K.cyan} />
+                ))}
+              </div>
             </div>
             <div className="menu-col" style={{ gap: 6 }}>
               <SectionHeader title={L.t('menu.team.aptitudes')} />

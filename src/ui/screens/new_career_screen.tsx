@@ -15,6 +15,7 @@ import { FitLine } from '../kit/fit_line';
 import { K, KText, textCss } from '../kit/tokens';
 import { useOp } from '../use_op';
 import { css, cssAlpha } from '../../theme/color';
+import { usePhoneTallness } from '../kit/root_scale';
 import { Line, Lines, useBodySize } from './career_parts';
 import { CLUB_COLORS, CRESTS, clipName, colorLabel, crestCell, firstIdentity, monogramFor, randomTeamName } from './new_career_view';
 import '../kit/motion.css';
@@ -161,6 +162,7 @@ export function NewCareerScreen() {
   const composing = useRef(false);
   const crestAreaRef = useRef<HTMLDivElement>(null);
   const crestArea = useSize(crestAreaRef);
+  const tall = usePhoneTallness();
 
   const career = ctrl.career;
   const compact = body.h < 400;
@@ -203,7 +205,8 @@ export function NewCareerScreen() {
     </div>
   );
 
-  const crestSize = Math.min(96, Math.max(40, (crestArea?.h ?? 140) - 64));
+  // On a tablet's taller screen the crest grows with it rather than floating in an empty box.
+  const crestSize = Math.min(96 * tall, Math.max(40, (crestArea?.h ?? 140) - 64));
   const identityPage = (
     <div key="identity" className="nc-page cv-col" style={{ height: '100%' }}>
       {header(L.t('newCareer.title'), L.t('newCareer.sub'))}

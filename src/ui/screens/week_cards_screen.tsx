@@ -41,8 +41,7 @@ import {
 } from '../kit';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
-import { useRootScale } from '../kit/root_scale';
-import { PHONE_H } from '../kit/screen_scale';
+import { usePhoneTallness } from '../kit/root_scale';
 import { LoopHeaderPlate, LoopTopBar } from '../widgets/loop_top_bar';
 import { cardSize, cardView, type CardArt, type CardView, type DetailSpan } from './week_cards_view';
 import './screens.css';
@@ -57,7 +56,7 @@ export function WeekCardsScreen() {
 function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useSize(ref);
-  const rootScale = useRootScale();
+  const tall = usePhoneTallness();
   const compactH = size !== null && size.h < 340;
   const compactW = (size !== null && size.w < 800) || run.pendingCards.length > 3;
   const op = useOp({ mode: 'guarded' });
@@ -82,8 +81,6 @@ function CardsBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
 
   const areaW = Math.max(0, (size?.w ?? 0) - 32 - 24 - (compactW ? 196 : 256));
   const areaH = Math.max(0, (size?.h ?? 0) - (compactH ? 24 : 32));
-  // How much taller than a phone the (scaled) screen is.
-  const tall = window.innerHeight / rootScale / PHONE_H;
   const dims = cardSize(shown.length, areaW, areaH, compactW, tall);
 
   const cardArea =

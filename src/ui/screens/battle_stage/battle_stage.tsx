@@ -137,6 +137,15 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
   const compact = isCompact(w, h);
   const decision = flow.decision;
   const m = play.match;
+  // Where the live tag would run under the score bug, its blinking "LIVE" goes and the set number stays.
+  const liveRef = useRef<HTMLSpanElement>(null);
+  const setRef = useRef<HTMLSpanElement>(null);
+  const scoreRef = useRef<HTMLDivElement>(null);
+  const liveW = useSize(liveRef)?.w ?? 0;
+  const setW = useSize(setRef)?.w ?? 0;
+  const scoreW = useSize(scoreRef)?.w ?? 0;
+  const liveLeft = liveTagLeft(w, game !== null);
+  const crowded = liveLeft + liveW + 8 + setW + 8 > (w - scoreW) / 2;
 
   return (
     <div ref={rootRef} className={`bs-root ${compact ? 'bs-compact' : ''}`} style={{ background: css(K.bg) }}>
@@ -150,11 +159,16 @@ export function BattleStage({ play, myInfo, oppInfo, arena, onRoundDone, frames,
         </div>
       )}
       {(decision !== null || flow.quick) && <div className="bs-fill bs-pass" style={{ background: scrimGradient('battle') }} />}
-      <div className="bs-live" style={{ left: liveTagLeft(w, game !== null) }}>
-        <LiveTag text="LIVE" />
-        <span style={txt(KText.num(13, { color: K.textSoft, spacing: 1.0 }))}>SET {flow.setNo}</span>
+      <div className="bs-live" style={{ left: liveLeft }}>
+        {/* Kept in the page when it gives way (hidden), so its width is still known. */}
+        <span ref={liveRef} className={crowded ? 'bs-live-tag bs-live-tag-off' : 'bs-live-tag'}>
+          <LiveTag text="LIVE" />
+        </span>
+        <span ref={setRef} style={txt(KText.num(13, { color: K.textSoft, spacing: 1.0 }))}>
+          SET {flow.setNo}
+        </span>
       </div>
-      <div className="bs-score" data-testid={BATTLE_SCORE}>
+      <div ref={scoreRef} className="bs-score" data-testid={BATTLE_SCORE}>
         <div className="bs-score-row">
           <ScoreBug
             leftTag={myInfo.monogram}
@@ -249,7 +263,7 @@ interface DecisionProps {
   h: number;
 }
 
-function Decision({ flow, crisis, myInfo, oppInfo, compact, h }: DecisionProps) {
+function Decision({ flow, crisis, myInfo, oppInfo, compact, w, h }: DecisionProps) {
   const m = flow.play.match;
   const draft = m.draft;
   const cardH = compact ? 128 : 152;
@@ -261,6 +275,9 @@ function Decision({ flow, crisis, myInfo, oppInfo, compact, h }: DecisionProps) 
   const events = m.live ? m.pendingEvents() : [];
   const calls = offeredCalls(m.style);
   const chosen = flow.chosen;
+  // Narrow cards put the icon over the title, so the title is not cut to a syllable.
+  const cardW = (w - 16 - (summaryW + 32) - 12 * (calls.length - 1)) / calls.length;
+  const stacked = cardW < 130;
   return (
     <>
       {draft && (
@@ -307,7 +324,7 @@ function Decision({ flow, crisis, myInfo, oppInfo, compact, h }: DecisionProps) 
       <div className="bs-cards" style={{ left: 16, right: summaryW + 32, bottom: 10, height: cardH + 8 }}>
         {calls.map((c) => (
           <div key={c} className="bs-card" style={{ height: cardH }}>
-            <CallCard call={c} chosen={chosen} compact={compact} onTap={() => flow.choose(c)} />
+            <CallCard call={c} chosen={chosen} compact={compact} stacked={stacked} onTap={() => flow.choose(c)} />
           </div>
         ))}
       </div>
@@ -398,7 +415,7 @@ function UnitList({ units, info, sideA, hp, down, compact }: UnitListProps) {
   );
 }
 
-function CallCard({ call, chosen, compact, onTap }: { call: RoundCall; chosen: RoundCall | null; compact: boolean; onTap: () => void }) {
+function CallCard({ call, chosen, compact, stacked, onTap }: { call: RoundCall; chosen: RoundCall | null; compact: boolean; stacked: boolean; onTap: () => void }) {
   const meta = CALL_META[call];
   return (
     <SelectableCard
@@ -417,7 +434,7 @@ function CallCard({ call, chosen, compact, onTap }: { call: RoundCall; chosen: R
       <div className="bs-card-body">
         <Shrink align="top-left">
           <div className="bs-card-col">
-            <span className="bs-card-head">
+            <span className={stacked ? 'bs-card-head bs-card-head-stacked' : 'bs-card-head'}>
               <Icon name={meta.icon} size={20} color={CYAN} variant={meta.variant} />
               <span className="bs-card-title">
                 <FitLine minScale={0.7} style={styleWith(KText.h3, { size: 16 })}>

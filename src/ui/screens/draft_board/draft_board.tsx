@@ -92,7 +92,7 @@ interface Dims {
 
 function dimsFor(compact: boolean, analyst: boolean): Dims {
   return compact
-    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 8, banSize: 20, tileW: 108, confirmH: 46 }
+    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, banSize: 20, tileW: 108, confirmH: 46 }
     : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, banSize: 28, tileW: 124, confirmH: 52 };
 }
 
@@ -330,9 +330,9 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
             ) : (
               <HeroSlotEmpty size={d.slot} active={active} color={color} />
             )}
-            {/* The caption may use the gap after its slot before it shrinks (the compact gap is wider for it). */}
-            <div style={{ width: d.slot + d.slotGap, marginRight: -d.slotGap }}>
-              <FitLine minScale={0.5} style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
+            {/* Centred on its slot, the caption may use half of each gap beside it (less a pixel) before it shrinks; the compact gap is wider for it. */}
+            <div style={{ width: d.slot + d.slotGap - 1, margin: `0 ${-(d.slotGap - 1) / 2}px` }}>
+              <FitLine minScale={0.5} textAlign="center" style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
                 {roleName(role)}
               </FitLine>
             </div>
