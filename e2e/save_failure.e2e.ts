@@ -76,6 +76,27 @@ async function savedStep(page: Page): Promise<string> {
   return (JSON.parse(text!) as { slots: { step: string }[] }).slots[0]!.step;
 }
 
+/**
+ * A first start on a device set up by `storage` before the game loads: the
+ * nickname is typed and saved, and the save fails within a second, shown by
+ * the notice and by the owner-name screen's own text.
+ */
+async function firstStartRefusingNickname(storage: (page: Page) => Promise<unknown>) {
+  const context = await browser().newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
+  await answerServices(context);
+  const page = await context.newPage();
+  await storage(page);
+  await standingClock(page);
+  await page.goto(inject('baseUrl'));
+  await page.clock.runFor(50);
+  await page.waitForSelector(byKey(K.OWNER_NAME));
+  await page.fill(byKey(K.OWNER_NAME), 'Rook');
+  await page.tap(byKey(K.OWNER_SAVE));
+  await noticeWithin(page, 'failing');
+  await page.waitForSelector(`text=${L.t('slots.failed')}`);
+  return { page, context };
+}
+
 test.each<[Fault]>([['quota'], ['abort'], ['half']])(
   'writes failing by %s: the notice shows within a second of the first failed save, stays while saves fail, and goes once one lands',
   async (mode) => {
@@ -127,19 +148,7 @@ test.each<[Fault]>([['quota'], ['abort'], ['half']])(
 );
 
 test('writes failing from the very first start: the nickname says so, the title warns before a club is founded, play goes on, and the first save that lands keeps it all', async () => {
-  const context = await browser().newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
-  await answerServices(context);
-  const page = await context.newPage();
-  await failingWrites(page, 'all', true);
-  await standingClock(page);
-  await page.goto(inject('baseUrl'));
-  await page.clock.runFor(50);
-
-  await page.waitForSelector(byKey(K.OWNER_NAME));
-  await page.fill(byKey(K.OWNER_NAME), 'Rook');
-  await page.tap(byKey(K.OWNER_SAVE));
-  await noticeWithin(page, 'failing');
-  await page.waitForSelector(`text=${L.t('slots.failed')}`);
+  const { page, context } = await firstStartRefusingNickname((p) => failingWrites(p, 'all', true));
   expect(await page.$(byKey(K.TITLE_MAIN))).toBeNull();
 
   await tapOn(page, K.OWNER_UNSAVED);
@@ -172,6 +181,20 @@ test('a failed slot choice shows the notice over the slot screen as well as its 
   await setFault(page, true);
   await page.tap(byKey(K.slotNew(1)));
   await page.waitForSelector(`text=${L.t('slots.failed')}`);
+  expect(await noticeState(page)).toBe('failing');
+  await context.close();
+});
+
+test('IndexedDB that cannot open (as in some private modes): the nickname is refused, and the title warns before a club is founded', async () => {
+  const { page, context } = await firstStartRefusingNickname((p) =>
+    p.addInitScript(() => {
+      IDBFactory.prototype.open = function () {
+        throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
+      };
+    }),
+  );
+  await tapOn(page, K.OWNER_UNSAVED);
+  await page.waitForSelector(byKey(K.TITLE_NO_STORAGE));
   expect(await noticeState(page)).toBe('failing');
   await context.close();
 });

@@ -10,6 +10,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { SaveHealth } from '../game/save_health';
 import { L } from '../l10n';
 import { SAVE_NOTICE } from './keys';
+import { ScreenRebuild } from './screen_rebuild';
 import { Icon, K, KText, styleWith, textCss } from './kit';
 import './save_notice.css';
 
@@ -18,6 +19,8 @@ export const RECOVERED_SHOWN_MS = 3500;
 
 export function SaveNotice({ health }: { health: SaveHealth }) {
   useSyncExternalStore(health.subscribe, () => health.version);
+  // A language change shows at once here too.
+  useSyncExternalStore(ScreenRebuild.subscribe, () => ScreenRebuild.version);
   const state = health.state;
   useEffect(() => {
     if (state !== 'recovered') return;
