@@ -6,6 +6,7 @@ import { Tooltip } from './overlay';
 import { Pressable } from './pressable';
 import { K, KText, textCss } from './tokens';
 import { scaledPx } from './screen_scale';
+import { WordFitText } from './word_fit';
 
 const GHOST_LINE: Argb = 0xff2c4a66;
 const DISABLED_FILL: Argb = 0xff2a3442;
@@ -41,12 +42,12 @@ export function AmberButton({ label, onTap, chevron = false, minHeight = 48, wid
         style={{ minHeight, background: css(enabled ? K.amber : DISABLED_FILL) }}
       >
         <span className="kit-btn-row" style={{ width: width === undefined ? undefined : '100%' }}>
-          <span
+          <WordFitText
             className="kit-btn-label"
             style={{ fontSize: scaledPx(fontSize), fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
           >
             {label}
-          </span>
+          </WordFitText>
           {chevron && (
             <span style={{ marginLeft: 4, display: 'inline-flex' }}>
               <Icon name="chevron_right" size={fontSize + 5} color={ink} />
@@ -82,9 +83,9 @@ export function GhostButton(props: GhostButtonProps) {
           <Icon name={icon} size={18} color={K.textSoft} />
         </span>
       )}
-      <span className="kit-btn-label" style={textCss(KText.body)}>
+      <WordFitText className="kit-btn-label" style={textCss(KText.body)}>
         {label}
-      </span>
+      </WordFitText>
     </>
   );
   const hasTrailing = trailing !== undefined && trailing !== null;
