@@ -3,8 +3,8 @@
 // shakes, then the screen layers (vignettes, banner, kill feed, reticle, HUD,
 // tug bar, caption). Plain functions of the context and the game's state;
 // they read only the scene the game hands them and change nothing.
-import { drawHeroSprite } from '../sprites/pixel_sprites';
-import { css, cssAlpha, type Argb } from '../theme/color';
+import { drawHeroSprite } from '../kit/sprites/pixel_sprites';
+import { css, cssAlpha, type Argb } from '../kit/theme/color';
 import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxScene } from './battle_fx';
 import type { BattleImage } from './battle_images';
 import type { BattleScene, KillCard, UnitLook } from './battle_scene';

@@ -3,8 +3,8 @@
 // functions read only this, never the game's own fields, so the rules of the
 // playback and the look of a frame can change apart.
 import type { Unit } from '../sim';
-import type { Argb } from '../theme/color';
-import type { TextStyle } from '../ui/kit/tokens';
+import type { Argb } from '../kit/theme/color';
+import type { TextStyle } from '../kit/tokens';
 import type { Dmg, Fx, Proj } from './battle_fx';
 import type { BattleImage } from './battle_images';
 import type { Point } from './battle_motion';
