@@ -20,7 +20,8 @@ const SIZES = [
   [844, 390],
   [1180, 820],
 ] as const;
-const LANGS = ['en', 'de'] as const;
+// LAYOUT_LANGS=fr,tr looks at other languages (the suite runs English and German).
+const LANGS = process.env.LAYOUT_LANGS?.split(',') ?? ['en', 'de'];
 
 /**
  * Lines that are one line with an ellipsis by design (their texts are names

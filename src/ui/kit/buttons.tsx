@@ -1,11 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { css, type Argb } from '../../theme/color';
 import { DashedOutline, DashedRRectPainter } from './dashed';
 import { Icon, type IconStyle } from './icon';
 import { Tooltip } from './overlay';
 import { Pressable } from './pressable';
 import { K, KText, textCss } from './tokens';
-import { scaledPx } from './screen_scale';
+import { useWordFit, wordFitSize } from './fit_line';
 
 const GHOST_LINE: Argb = 0xff2c4a66;
 const DISABLED_FILL: Argb = 0xff2a3442;
@@ -34,6 +34,8 @@ export interface AmberButtonProps {
 export function AmberButton({ label, onTap, chevron = false, minHeight = 48, width, fontSize = 17, testId }: AmberButtonProps) {
   const enabled = typeof onTap === 'function';
   const ink = enabled ? K.amberInk : K.muted;
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useWordFit(labelRef, label);
   return (
     <Pressable onTap={onTap} semanticLabel={label} pressedScale={0.97} style={widthCss(width)} testId={testId}>
       <div
@@ -42,8 +44,9 @@ export function AmberButton({ label, onTap, chevron = false, minHeight = 48, wid
       >
         <span className="kit-btn-row" style={{ width: width === undefined ? undefined : '100%' }}>
           <span
+            ref={labelRef}
             className="kit-btn-label"
-            style={{ fontSize: scaledPx(fontSize), fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
+            style={{ fontSize: wordFitSize(fontSize), fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
           >
             {label}
           </span>
@@ -75,6 +78,8 @@ export interface GhostButtonProps {
 export function GhostButton(props: GhostButtonProps) {
   const { label, onTap, icon, trailing, width, dashed = false } = props;
   const enabled = typeof onTap === 'function';
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useWordFit(labelRef, label);
   const items = (
     <>
       {icon !== undefined && (
@@ -82,7 +87,8 @@ export function GhostButton(props: GhostButtonProps) {
           <Icon name={icon} size={18} color={K.textSoft} />
         </span>
       )}
-      <span className="kit-btn-label" style={textCss(KText.body)}>
+      {/* A quiet button's label may take a third line (a long offer in a narrow side panel). */}
+      <span ref={labelRef} className="kit-btn-label" style={{ ...textCss(KText.body), fontSize: wordFitSize(KText.body.size), WebkitLineClamp: 3 }}>
         {label}
       </span>
     </>

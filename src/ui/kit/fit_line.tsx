@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import '../../theme/styles';
 import './fit_line.css';
 import type { Placed } from './badges';
 import { textCss, type TextStyle } from './tokens';
-import { TEXT_FLOOR } from './screen_scale';
+import { scaledPx, TEXT_FLOOR } from './screen_scale';
 
 /** How a line of natural width n is shown in width w. */
 export type FitMode = { kind: 'plain' } | { kind: 'scaled'; scale: number } | { kind: 'cut' };
@@ -66,5 +66,60 @@ export function FitLine({ children, style, minScale, textAlign = 'left', testId 
         {children}
       </span>
     </div>
+  );
+}
+
+/** A text size that follows the player's text size and that `useWordFit` may shrink. */
+export function wordFitSize(size: number): string {
+  return `calc(${scaledPx(size)} * var(--word-fit, 1))`;
+}
+
+/**
+ * Keeps the longest word of a wrapped block whole: when a word is wider than
+ * the block, the block's text (sized by `wordFitSize`) shrinks until it fits,
+ * never under the text floor; a word still too wide then breaks. A long word
+ * is shown smaller rather than cut or split at a random letter.
+ */
+export function useWordFit(ref: RefObject<HTMLElement | null>, text: unknown): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      el.style.removeProperty('--word-fit');
+      el.style.removeProperty('overflow-wrap');
+      const px = parseFloat(getComputedStyle(el).fontSize);
+      const least = px > 0 ? TEXT_FLOOR / px : 1;
+      // Widths do not follow the size exactly (spacing, hinting): look again after each step.
+      let k = 1;
+      for (let i = 0; i < 4 && k > least; i++) {
+        const w = el.clientWidth;
+        const over = w > 0 ? el.scrollWidth / w : 1;
+        if (over <= 1.005) return;
+        k = Math.max(least, (k * 0.98) / over);
+        el.style.setProperty('--word-fit', String(k));
+      }
+      if (el.scrollWidth > el.clientWidth + 1) el.style.overflowWrap = 'anywhere';
+    };
+    measure();
+    // A font that arrives late changes the words' widths, not the block's size.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener?.('loadingdone', measure);
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => {
+      ro?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', measure);
+    };
+  }, [ref, text]);
+}
+
+/** A wrapped block of text in `style` whose longest word is kept whole (see `useWordFit`). */
+export function WordFitText({ className, style, children }: { className: string; style: TextStyle; children?: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useWordFit(ref, children);
+  return (
+    <span ref={ref} className={className} style={{ ...textCss(style), fontSize: wordFitSize(style.size) }}>
+      {children}
+    </span>
   );
 }

@@ -47,7 +47,7 @@ function Count({ label, count, color }: { label: string; count: number; color: n
       style={{ padding: '6px 10px', alignItems: 'baseline', gap: 6, background: css(K.panel), border: `1px solid ${css(K.line)}`, justifyContent: 'space-between' }}
     >
       {/* A long label takes a second line rather than being cut. */}
-      <Lines s={KText.caption} lines={2} style={{ flex: '0 1 auto', overflowWrap: 'anywhere' }}>
+      <Lines s={KText.caption} lines={2} style={{ flex: '0 1 auto' }}>
         {label}
       </Lines>
       <span style={textCss(KText.num(22, { color }))}>{count}</span>
@@ -85,7 +85,9 @@ export function PatchScreen() {
                 </Line>
               }
               content={
-                <Line s={KText.body}>{first ? L.f('loop.patch.headline', { h: loopHeroName(first.heroId) }) : L.t('loop.patch.none')}</Line>
+                <Lines s={KText.body} lines={2}>
+                  {first ? L.f('loop.patch.headline', { h: loopHeroName(first.heroId) }) : L.t('loop.patch.none')}
+                </Lines>
               }
             />
             <div style={{ height: 8, flex: 'none' }} />
@@ -100,7 +102,7 @@ export function PatchScreen() {
           <div className="cv-col" style={{ width: narrow ? 196 : 256, flex: 'none' }}>
             <LoopHeaderPlate caption="PATCH NOTES" title={L.t('loop.patch.title')} compact={tight} />
             <div style={{ height: 10, flex: 'none' }} />
-            <Lines s={KText.note} lines={tight ? 4 : 5}>
+            <Lines s={KText.note} lines={tight ? 6 : 7}>
               {L.t('loop.patch.desc')}
             </Lines>
             <div className="cv-grow" />

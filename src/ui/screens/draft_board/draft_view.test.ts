@@ -5,6 +5,7 @@ import { createRng, DraftSession, Hero, Roster, standardBanOrder, type Tier } fr
 import { playDraftUntil, testMatch, testRun } from '../match_testkit';
 import {
   banSlots,
+  captionReach,
   centreStatus,
   coachLine,
   draftTabs,
@@ -50,6 +51,26 @@ describe('layout and figures', () => {
     [844, 390, true],
   ])('a board of %i × %i is compact: %s', (w, h, compact) => {
     expect(isCompactBoard(w, h)).toBe(compact);
+  });
+
+  test.each([
+    // Short captions may use every inner gap (they need none of it); the row's ends keep half.
+    { natural: [20, 30, 28, 24, 30], reach: [4.5, 9, 9, 9, 4.5] },
+    // A long one between short ones takes what they leave; its neighbours give that part up.
+    { natural: [20, 46, 28, 24, 30], reach: [2, 9, 2, 9, 4.5] },
+    // Two long neighbours share their gap evenly.
+    { natural: [46, 46, 28, 24, 30], reach: [4.5, 4.5, 2, 9, 4.5] },
+    // One too long for a whole gap still takes all that its short neighbours leave.
+    { natural: [20, 60, 36, 24, 30], reach: [0, 7, 2, 7, 4.5] },
+  ])('pick-slot captions of widths $natural reach $reach past 32 px slots 10 apart', ({ natural, reach }) => {
+    const got = captionReach(32, 10, natural);
+    expect(got).toEqual(reach);
+    // No two neighbouring captions overlap, nor eat the gap's last pixel.
+    for (let i = 0; i + 1 < natural.length; i++) {
+      const right = Math.min(got[i]!, Math.max(0, (natural[i]! - 32) / 2));
+      const left = Math.min(got[i + 1]!, Math.max(0, (natural[i + 1]! - 32) / 2));
+      expect(right + left).toBeLessThanOrEqual(9);
+    }
   });
 
   test.each([

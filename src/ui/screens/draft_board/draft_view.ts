@@ -235,3 +235,22 @@ export const TAB_CAPTIONS: Readonly<Record<Role, string>> = {
   mage: 'MAGE',
   support: 'SUPPORT',
 };
+
+/**
+ * How far each pick slot's caption (centred on its slot) may reach past the
+ * slot on either side: half of each gap beside it, or more of a gap whose
+ * other caption leaves its half unused, so a long role name ("Combattant")
+ * next to short ones stays whole. `natural` is each caption's width at the
+ * smallest size it may take; a pixel of each gap stays empty.
+ */
+export function captionReach(slot: number, gap: number, natural: readonly number[]): number[] {
+  const room = Math.max(0, gap - 1);
+  const want = natural.map((n) => Math.max(0, (n - slot) / 2));
+  // The part of a gap a caption may take: all its neighbour leaves, else an even share.
+  const free = (mine: number, other: number | undefined) => {
+    if (other === undefined) return room / 2;
+    if (mine + other <= room || other < room / 2) return room - Math.min(other, room);
+    return mine < room / 2 ? mine : room / 2;
+  };
+  return want.map((w, i) => Math.min(free(w, want[i - 1]), free(w, want[i + 1])));
+}
