@@ -105,7 +105,9 @@ export function useWordFit(ref: RefObject<HTMLElement | null>, text: unknown): v
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     fonts?.addEventListener?.('loadingdone', measure);
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // A block sized by its text keeps its shrunk size when the room around it grows: watch the room too.
     ro?.observe(el);
+    if (el.parentElement) ro?.observe(el.parentElement);
     return () => {
       ro?.disconnect();
       fonts?.removeEventListener?.('loadingdone', measure);

@@ -51,6 +51,7 @@ import {
   banSlots,
   canRevise,
   captionReach,
+  slotGapFor,
   centreStatus,
   coachLine,
   draftTabs,
@@ -88,6 +89,8 @@ interface Dims {
   coachH: number;
   slot: number;
   slotGap: number;
+  /** The widest the slot gap grows for long role names. */
+  slotGapMost: number;
   banSize: number;
   tileW: number;
   confirmH: number;
@@ -95,8 +98,8 @@ interface Dims {
 
 function dimsFor(compact: boolean, analyst: boolean): Dims {
   return compact
-    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, banSize: 20, tileW: 108, confirmH: 46 }
-    : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, banSize: 28, tileW: 124, confirmH: 52 };
+    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, slotGapMost: 14, banSize: 20, tileW: 108, confirmH: 46 }
+    : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, slotGapMost: 10, banSize: 28, tileW: 124, confirmH: 52 };
 }
 
 /** The advice of the draft as it stands; computed once per turn. */
@@ -331,9 +334,11 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
   const picks = s.picksOf(isA);
   const bans = isA ? s.bansA : s.bansB;
   const activeRole = isA && isMyTurn(s) && !s.isBanPhase && !picks.has(tab) ? tab : null;
-  const reach = captionReach(d.slot, d.slotGap, SLOT_ROLES.map((r) => captionWidthAtFloor(roleName(r))));
+  const natural = SLOT_ROLES.map((r) => captionWidthAtFloor(roleName(r)));
+  const gap = slotGapFor(d.slot, d.slotGap, d.slotGapMost, natural);
+  const reach = captionReach(d.slot, gap, natural);
   const slots = (
-    <div className="db-row" style={{ gap: d.slotGap, flexDirection: isA ? 'row' : 'row-reverse' }}>
+    <div className="db-row" style={{ gap, flexDirection: isA ? 'row' : 'row-reverse' }}>
       {SLOT_ROLES.map((role, i) => {
         const hero = picks.get(role);
         const active = role === activeRole;

@@ -5,6 +5,7 @@ import { createRng, DraftSession, Hero, Roster, standardBanOrder, type Tier } fr
 import { playDraftUntil, testMatch, testRun } from '../match_testkit';
 import {
   banSlots,
+  CAPTION_SPACE,
   captionReach,
   centreStatus,
   coachLine,
@@ -18,6 +19,7 @@ import {
   masteryStars,
   patchChipText,
   rankMaps,
+  slotGapFor,
   takenKey,
   type DraftAdvice,
 } from './draft_view';
@@ -54,23 +56,29 @@ describe('layout and figures', () => {
   });
 
   test.each([
-    // Short captions may use every inner gap (they need none of it); the row's ends keep half.
-    { natural: [20, 30, 28, 24, 30], reach: [4.5, 9, 9, 9, 4.5] },
-    // A long one between short ones takes what they leave; its neighbours give that part up.
-    { natural: [20, 46, 28, 24, 30], reach: [2, 9, 2, 9, 4.5] },
-    // Two long neighbours share their gap evenly.
-    { natural: [46, 46, 28, 24, 30], reach: [4.5, 4.5, 2, 9, 4.5] },
-    // One too long for a whole gap still takes all that its short neighbours leave.
-    { natural: [20, 60, 36, 24, 30], reach: [0, 7, 2, 7, 4.5] },
-  ])('pick-slot captions of widths $natural reach $reach past 32 px slots 10 apart', ({ natural, reach }) => {
-    const got = captionReach(32, 10, natural);
+    // Short captions keep the gap; "Combattant" widens it so it stands whole beside "Tireur"; the widening has a limit.
+    { natural: [20, 30, 28, 24, 30], gap: 10 },
+    { natural: [23, 56, 28, 24, 36], gap: 14 },
+    { natural: [60, 60, 28, 24, 30], gap: 14 },
+  ])('pick-slot captions of widths $natural want a gap of $gap', ({ natural, gap }) => {
+    expect(slotGapFor(32, 10, 14, natural)).toBe(gap);
+  });
+
+  test.each([
+    // Short captions may run up to their neighbours' texts (less a little room); the row's ends keep half a gap.
+    { gap: 10, natural: [20, 30, 28, 24, 30], reach: [5, 8, 7, 7, 5] },
+    // A long one between short ones takes what they leave.
+    { gap: 10, natural: [20, 46, 28, 24, 30], reach: [-1, 8, -1, 7, 5] },
+    // Two that do not fit side by side share their gap evenly.
+    { gap: 10, natural: [46, 46, 28, 24, 30], reach: [3, 3, -1, 7, 5] },
+    // The French roles in their wider gap: "Combattant" whole between "Tank" and "Tireur".
+    { gap: 14, natural: [23, 56, 28, 24, 36], reach: [-2, 12, -2, 8, 7] },
+  ])('pick-slot captions of widths $natural reach $reach past 32 px slots $gap apart', ({ gap, natural, reach }) => {
+    const got = captionReach(32, gap, natural);
     expect(got).toEqual(reach);
-    // No two neighbouring captions overlap, nor eat the gap's last pixel.
-    for (let i = 0; i + 1 < natural.length; i++) {
-      const right = Math.min(got[i]!, Math.max(0, (natural[i]! - 32) / 2));
-      const left = Math.min(got[i + 1]!, Math.max(0, (natural[i + 1]! - 32) / 2));
-      expect(right + left).toBeLessThanOrEqual(9);
-    }
+    // The texts as shown (whole, or cut to their box) keep room between them.
+    const shown = natural.map((n, i) => Math.min(n, 32 + 2 * got[i]!));
+    for (let i = 0; i + 1 < natural.length; i++) expect(shown[i]! / 2 + shown[i + 1]! / 2).toBeLessThanOrEqual(32 + gap - CAPTION_SPACE);
   });
 
   test.each([
