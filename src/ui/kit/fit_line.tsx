@@ -69,6 +69,13 @@ export function FitLine({ children, style, minScale, textAlign = 'left', testId 
   );
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+function measuringContext(): CanvasRenderingContext2D | null {
+  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  return measuring;
+}
+
 /** A text size that follows the player's text size and that `useWordFit` may shrink. */
 export function wordFitSize(size: number): string {
   return `calc(${scaledPx(size)} * var(--word-fit, 1))`;
@@ -87,18 +94,23 @@ export function useWordFit(ref: RefObject<HTMLElement | null>, text: unknown): v
     const measure = () => {
       el.style.removeProperty('--word-fit');
       el.style.removeProperty('overflow-wrap');
-      const px = parseFloat(getComputedStyle(el).fontSize);
-      const least = px > 0 ? TEXT_FLOOR / px : 1;
-      // Widths do not follow the size exactly (spacing, hinting): look again after each step.
-      let k = 1;
-      for (let i = 0; i < 4 && k > least; i++) {
-        const w = el.clientWidth;
-        const over = w > 0 ? el.scrollWidth / w : 1;
-        if (over <= 1.005) return;
-        k = Math.max(least, (k * 0.98) / over);
-        el.style.setProperty('--word-fit', String(k));
-      }
-      if (el.scrollWidth > el.clientWidth + 1) el.style.overflowWrap = 'anywhere';
+      const w = el.clientWidth;
+      const words = (el.textContent ?? '').split(/\s+/).filter((t) => t !== '');
+      if (!(w > 0) || words.length === 0) return;
+      const ctx = measuringContext();
+      if (!ctx) return;
+      // The widest word at the block's own size, measured on a canvas (a clamped box's scroll width also counts hanging spaces).
+      const cs = getComputedStyle(el);
+      const px = parseFloat(cs.fontSize);
+      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const spacing = parseFloat(cs.letterSpacing) || 0;
+      const drawn = Math.max(...words.map((t) => ctx.measureText(t).width + spacing * [...t].length));
+      // The page may set a word a little wider than the canvas does: a word near the width that overflows counts as wide as the overflow.
+      const widest = drawn > 0.75 * w && el.scrollWidth > w + 1 ? Math.max(drawn, el.scrollWidth) : drawn;
+      if (widest <= w) return;
+      const k = Math.max(px > 0 ? TEXT_FLOOR / px : 1, (0.98 * w) / widest);
+      el.style.setProperty('--word-fit', String(k));
+      if (widest * k > w) el.style.overflowWrap = 'anywhere';
     };
     measure();
     // A font that arrives late changes the words' widths, not the block's size.
