@@ -104,7 +104,7 @@ export function useWordFit(ref: RefObject<HTMLElement | null>, text: unknown): v
       const px = parseFloat(cs.fontSize);
       ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
       const spacing = parseFloat(cs.letterSpacing) || 0;
-      const drawn = Math.max(...words.map((t) => ctx.measureText(t).width + spacing * [...t].length));
+      const drawn = Math.max(...words.map((t) => (ctx.measureText(t)?.width ?? 0) + spacing * [...t].length));
       // The page may set a word a little wider than the canvas does: a word near the width that overflows counts as wide as the overflow.
       const widest = drawn > 0.75 * w && el.scrollWidth > w + 1 ? Math.max(drawn, el.scrollWidth) : drawn;
       if (widest <= w) return;
