@@ -191,7 +191,7 @@ const SCREENS: Screen[] = [
 ];
 
 interface Problem {
-  kind: 'small' | 'outside' | 'covered' | 'cut';
+  kind: 'small' | 'outside' | 'covered' | 'cut' | 'clipped' | 'broken';
   what: string;
   detail: string;
 }
@@ -249,6 +249,12 @@ function audit([floor, allowedCut, modal]: readonly [number, readonly string[], 
     if (size < floor - 0.05) out.push({ kind: 'small', what: describe(el), detail: `${size.toFixed(2)} px` });
   }
   // Cut: a box that hides what runs past it (an ellipsis, a line clamp, or a plain clip of its own text).
+  const cutEls = new Set<Element>();
+  // The name of a control (its whole label) is never cut, whatever line it sits on: it is what the player chooses by.
+  const namesChoice = (el: Element) => {
+    const name = el.closest('button, [role="button"], [role="tab"]')?.getAttribute('aria-label')?.trim();
+    return name !== undefined && name !== '' && name === (el.textContent ?? '').trim();
+  };
   for (const el of document.body.querySelectorAll('*')) {
     if ((el.textContent ?? '').trim() === '' || isIcon(el) || !inScope(el) || !visible(el)) continue;
     const cs = getComputedStyle(el);
@@ -258,8 +264,72 @@ function audit([floor, allowedCut, modal]: readonly [number, readonly string[], 
     // A clamp cuts whole lines; less than half a line is only the glyphs' own overhang.
     const line = parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2;
     const cut = (clamp && el.scrollHeight > el.clientHeight + line / 2) || (clipsX && el.scrollWidth > el.clientWidth + 1);
-    if (cut && !allowedCut.some((sel) => el.closest(sel))) {
+    if (cut && (!allowedCut.some((sel) => el.closest(sel)) || namesChoice(el))) {
+      cutEls.add(el);
       out.push({ kind: 'cut', what: describe(el), detail: `${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}` });
+    }
+  }
+
+  // Line by line, each text: no line a box hides in part (a caption cut by its
+  // tile's edge), and no word broken across two lines (a label wraps only
+  // between words; a break after a hyphen or slash is one between words).
+  const range = document.createRange();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+    const text = t.textContent ?? '';
+    const el = t.parentElement;
+    if (!el || text.trim() === '' || cutEls.has(el) || isIcon(el) || !inScope(el) || !visible(el)) continue;
+    // A decoration (a watermark word bleeding off its panel) is no text to read.
+    if (allowedCut.some((sel) => el.closest(sel)) || el.closest('[aria-hidden="true"]')) continue;
+    const px = parseFloat(getComputedStyle(el).fontSize) * scaleOf(el);
+    range.selectNodeContents(t);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+    // The boxes that clip it, up to the first one that scrolls on that axis (what it hides, a swipe shows).
+    let scrollsX = false;
+    let scrollsY = false;
+    const hidden = new Set<DOMRect>();
+    let clipped: string | null = null;
+    for (let e: Element | null = el; e && clipped === null && !(scrollsX && scrollsY); e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      // An ellipsis or a clamp is the cut check's.
+      if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '')) continue;
+      const clipX = !scrollsX && /hidden|clip/.test(cs.overflowX);
+      const clipY = !scrollsY && /hidden|clip/.test(cs.overflowY);
+      scrollsX ||= /auto|scroll/.test(cs.overflowX);
+      scrollsY ||= /auto|scroll/.test(cs.overflowY);
+      if (!clipX && !clipY) continue;
+      const b = e.getBoundingClientRect();
+      const he = e as HTMLElement;
+      const sx = he.offsetWidth ? b.width / he.offsetWidth : 1;
+      const sy = he.offsetHeight ? b.height / he.offsetHeight : 1;
+      const left = b.left + e.clientLeft * sx;
+      const top = b.top + e.clientTop * sy;
+      const right = left + e.clientWidth * sx;
+      const bottom = top + e.clientHeight * sy;
+      // A line's box is the font's full height: a glyph's overhang of a third of the size is no cut.
+      const slackY = px * 0.3;
+      for (const r of lines) {
+        const outX = clipX && (r.right <= left || r.left >= right);
+        const outY = clipY && (r.bottom <= top + slackY || r.top >= bottom - slackY);
+        if (outX || outY) hidden.add(r);
+        else if ((clipX && (r.left < left - 1.5 || r.right > right + 1.5)) || (clipY && (r.top < top - slackY || r.bottom > bottom + slackY))) {
+          clipped = `line ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)} in ${describe(e)}`;
+        }
+      }
+    }
+    // Every line hidden is a text put away (a slide off its stage), not a cut one.
+    if (clipped === null && hidden.size > 0 && hidden.size < lines.length) clipped = `${hidden.size} of ${lines.length} lines hidden`;
+    if (clipped !== null) out.push({ kind: 'clipped', what: describe(el), detail: clipped });
+    if (lines.length < 2) continue;
+    for (const m of text.matchAll(/[^\s\-\u2010-\u2014/]+/g)) {
+      if (m[0].length < 2) continue;
+      range.setStart(t, m.index);
+      range.setEnd(t, m.index + m[0].length);
+      const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top);
+      if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > px / 2) {
+        out.push({ kind: 'broken', what: describe(el), detail: `"${m[0]}" across lines` });
+        break;
+      }
     }
   }
 

@@ -1,11 +1,12 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { css, type Argb } from '../../theme/color';
 import { DashedOutline, DashedRRectPainter } from './dashed';
 import { Icon, type IconStyle } from './icon';
 import { Tooltip } from './overlay';
 import { Pressable } from './pressable';
 import { K, KText, textCss } from './tokens';
-import { useWordFit, wordFitSize } from './fit_line';
+import { scaledPx } from './screen_scale';
+import { WordFitText } from './word_fit';
 
 const GHOST_LINE: Argb = 0xff2c4a66;
 const DISABLED_FILL: Argb = 0xff2a3442;
@@ -34,8 +35,6 @@ export interface AmberButtonProps {
 export function AmberButton({ label, onTap, chevron = false, minHeight = 48, width, fontSize = 17, testId }: AmberButtonProps) {
   const enabled = typeof onTap === 'function';
   const ink = enabled ? K.amberInk : K.muted;
-  const labelRef = useRef<HTMLSpanElement>(null);
-  useWordFit(labelRef, label);
   return (
     <Pressable onTap={onTap} semanticLabel={label} pressedScale={0.97} style={widthCss(width)} testId={testId}>
       <div
@@ -43,13 +42,12 @@ export function AmberButton({ label, onTap, chevron = false, minHeight = 48, wid
         style={{ minHeight, background: css(enabled ? K.amber : DISABLED_FILL) }}
       >
         <span className="kit-btn-row" style={{ width: width === undefined ? undefined : '100%' }}>
-          <span
-            ref={labelRef}
+          <WordFitText
             className="kit-btn-label"
-            style={{ fontSize: wordFitSize(fontSize), fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
+            style={{ fontSize: scaledPx(fontSize), fontWeight: 900, letterSpacing: 0.3, lineHeight: 1.2, color: css(ink), textAlign: 'center' }}
           >
             {label}
-          </span>
+          </WordFitText>
           {chevron && (
             <span style={{ marginLeft: 4, display: 'inline-flex' }}>
               <Icon name="chevron_right" size={fontSize + 5} color={ink} />
@@ -78,8 +76,6 @@ export interface GhostButtonProps {
 export function GhostButton(props: GhostButtonProps) {
   const { label, onTap, icon, trailing, width, dashed = false } = props;
   const enabled = typeof onTap === 'function';
-  const labelRef = useRef<HTMLSpanElement>(null);
-  useWordFit(labelRef, label);
   const items = (
     <>
       {icon !== undefined && (
@@ -88,9 +84,9 @@ export function GhostButton(props: GhostButtonProps) {
         </span>
       )}
       {/* A quiet button's label may take a third line (a long offer in a narrow side panel). */}
-      <span ref={labelRef} className="kit-btn-label" style={{ ...textCss(KText.body), fontSize: wordFitSize(KText.body.size), WebkitLineClamp: 3 }}>
+      <WordFitText className="kit-btn-label" style={{ ...textCss(KText.body), WebkitLineClamp: 3 }}>
         {label}
-      </span>
+      </WordFitText>
     </>
   );
   const hasTrailing = trailing !== undefined && trailing !== null;

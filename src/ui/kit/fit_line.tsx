@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import '../../theme/styles';
 import './fit_line.css';
 import type { Placed } from './badges';
 import { textCss, type TextStyle } from './tokens';
-import { scaledPx, TEXT_FLOOR } from './screen_scale';
+import { TEXT_FLOOR } from './screen_scale';
 
 /** How a line of natural width n is shown in width w. */
 export type FitMode = { kind: 'plain' } | { kind: 'scaled'; scale: number } | { kind: 'cut' };
@@ -66,74 +66,5 @@ export function FitLine({ children, style, minScale, textAlign = 'left', testId 
         {children}
       </span>
     </div>
-  );
-}
-
-let measuring: CanvasRenderingContext2D | null | undefined;
-
-function measuringContext(): CanvasRenderingContext2D | null {
-  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  return measuring;
-}
-
-/** A text size that follows the player's text size and that `useWordFit` may shrink. */
-export function wordFitSize(size: number): string {
-  return `calc(${scaledPx(size)} * var(--word-fit, 1))`;
-}
-
-/**
- * Keeps the longest word of a wrapped block whole: when a word is wider than
- * the block, the block's text (sized by `wordFitSize`) shrinks until it fits,
- * never under the text floor; a word still too wide then breaks. A long word
- * is shown smaller rather than cut or split at a random letter.
- */
-export function useWordFit(ref: RefObject<HTMLElement | null>, text: unknown): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      el.style.removeProperty('--word-fit');
-      el.style.removeProperty('overflow-wrap');
-      const w = el.clientWidth;
-      const words = (el.textContent ?? '').split(/\s+/).filter((t) => t !== '');
-      if (!(w > 0) || words.length === 0) return;
-      const ctx = measuringContext();
-      if (!ctx) return;
-      // The widest word at the block's own size, measured on a canvas (a clamped box's scroll width also counts hanging spaces).
-      const cs = getComputedStyle(el);
-      const px = parseFloat(cs.fontSize);
-      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
-      const spacing = parseFloat(cs.letterSpacing) || 0;
-      const drawn = Math.max(...words.map((t) => (ctx.measureText(t)?.width ?? 0) + spacing * [...t].length));
-      // The page may set a word a little wider than the canvas does: a word near the width that overflows counts as wide as the overflow.
-      const widest = drawn > 0.75 * w && el.scrollWidth > w + 1 ? Math.max(drawn, el.scrollWidth) : drawn;
-      if (widest <= w) return;
-      const k = Math.max(px > 0 ? TEXT_FLOOR / px : 1, (0.98 * w) / widest);
-      el.style.setProperty('--word-fit', String(k));
-      if (widest * k > w) el.style.overflowWrap = 'anywhere';
-    };
-    measure();
-    // A font that arrives late changes the words' widths, not the block's size.
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    fonts?.addEventListener?.('loadingdone', measure);
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    // A block sized by its text keeps its shrunk size when the room around it grows: watch the room too.
-    ro?.observe(el);
-    if (el.parentElement) ro?.observe(el.parentElement);
-    return () => {
-      ro?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', measure);
-    };
-  }, [ref, text]);
-}
-
-/** A wrapped block of text in `style` whose longest word is kept whole (see `useWordFit`). */
-export function WordFitText({ className, style, children }: { className: string; style: TextStyle; children?: ReactNode }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useWordFit(ref, children);
-  return (
-    <span ref={ref} className={className} style={{ ...textCss(style), fontSize: wordFitSize(style.size) }}>
-      {children}
-    </span>
   );
 }

@@ -20,6 +20,7 @@ export * from './badges';
 export * from './cards';
 export * from './gauges';
 export * from './fit_line';
+export * from './word_fit';
 export * from './section_header';
 export * from './goal_strip';
 export * from './top_bar';

@@ -210,7 +210,11 @@ function OfferRowView({ index, row, compactW, onBuy }: { index: number; row: Off
       <div className="sc-col sc-grow mk-who">
         <span className="sc-clamp2">
           <span style={textCss(KText.strong)}>{row.name}</span>
-          <span style={note}>{'  ' + loopRoleName(row.role) + ' · ' + L.f('loop.age', { n: row.age })}</span>
+          {/* Role and age go to the next line together: never the age alone. */}{' '}
+          <span className="mk-meta" style={note}>
+            {loopRoleName(row.role) + ' · '}
+            <span className="mk-age">{L.f('loop.age', { n: row.age })}</span>
+          </span>
         </span>
         {row.hero !== null && (
           <span className="sc-clamp2 mk-sig" style={note}>

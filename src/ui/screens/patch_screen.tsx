@@ -6,7 +6,7 @@
 import { L } from '../../l10n';
 import { useController } from '../app_scope';
 import * as keys from '../keys';
-import { AmberButton, DeltaChip, GameScaffold, HeroToken, LowerThird, TierBadge } from '../kit';
+import { AmberButton, DeltaChip, GameScaffold, HeroToken, LowerThird, TierBadge, WordFitText } from '../kit';
 import { K, KText, styleWith, textCss } from '../kit/tokens';
 import { useOp } from '../use_op';
 import { LoopHeaderPlate, LoopTopBar, loopHeroName, loopRoleName } from '../widgets/loop_top_bar';
@@ -44,12 +44,12 @@ function Count({ label, count, color }: { label: string; count: number; color: n
   return (
     <div
       className="cv-row cv-grow"
-      style={{ padding: '6px 10px', alignItems: 'baseline', gap: 6, background: css(K.panel), border: `1px solid ${css(K.line)}`, justifyContent: 'space-between' }}
+      style={{ padding: '6px 8px', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 4, background: css(K.panel), border: `1px solid ${css(K.line)}`, justifyContent: 'space-between' }}
     >
-      {/* A long label takes a second line rather than being cut. */}
-      <Lines s={KText.caption} lines={2} style={{ flex: '0 1 auto' }}>
+      {/* A long label takes a second line, a long word shrinks it, and the count goes under it when the box is narrow. */}
+      <WordFitText className="cv-lines" style={{ ...textCss(KText.caption), WebkitLineClamp: 2, flex: '0 1 auto' }}>
         {label}
-      </Lines>
+      </WordFitText>
       <span style={textCss(KText.num(22, { color }))}>{count}</span>
     </div>
   );

@@ -414,7 +414,7 @@ function TitleLine({ text, style, fallback, minScale }: { text: string; style: T
         {text}
       </span>
       {mode.kind === 'cut' ? (
-        <WordFitText className="sc-clamp3" style={fallback}>
+        <WordFitText className="sc-clamp3" style={textCss(fallback)}>
           {text}
         </WordFitText>
       ) : (

@@ -33,6 +33,7 @@ import {
   AmberButton,
   canvasFont,
   FitLine,
+  WordFitText,
   useFloorFit,
   GhostButton,
   HeroToken,
@@ -439,9 +440,9 @@ function CallCard({ call, chosen, compact, stacked, onTap }: { call: RoundCall; 
             <span className={stacked ? 'bs-card-head bs-card-head-stacked' : 'bs-card-head'}>
               <Icon name={meta.icon} size={20} color={CYAN} variant={meta.variant} />
               <span className="bs-card-title">
-                <FitLine minScale={0.7} style={styleWith(KText.h3, { size: 16 })}>
+                <WordFitText className="bs-card-name" style={txt(KText.h3, { size: 16, height: 1.2 })}>
                   {L.t(meta.title)}
-                </FitLine>
+                </WordFitText>
               </span>
             </span>
             <span style={txt(KText.small, { height: 1.35 })}>{L.t(meta.desc)}</span>

@@ -19,6 +19,7 @@ import {
   canvasFont,
   DeltaChip,
   FitLine,
+  WordFitText,
   useFloorFit,
   GameToast,
   GameToastKind,
@@ -520,9 +521,9 @@ function HeroTile({ s, h, width, legal, tappable, selected, rank, delta, myBan, 
           {/* The caption under the stars: beside them it would be cut to a word. */}
           <div className="db-mastery">
             <StarRow value={masteryStars(tileMastery(s, h, myBan))} size={12} color={starColor} emptyColor={K.muted} />
-            <span className="db-mastery-caption" style={textCss(styleWith(KText.caption, { height: 1.25 }))}>
+            <WordFitText className="db-mastery-caption" style={textCss(styleWith(KText.caption, { height: 1.25 }))}>
               {L.t(myBan ? 'match.oppProf' : 'match.prof')}
-            </span>
+            </WordFitText>
           </div>
           {chips && (chips.counter !== 0 || chips.synergy > 0) && (
             <div className="db-chips">
