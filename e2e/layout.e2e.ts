@@ -387,12 +387,10 @@ async function settledAudit(page: Page, shot?: string, still = false): Promise<P
 }
 
 /**
- * The browser's default font size the table runs at: 16 px. LAYOUT_FONT=20
- * runs it at the player's largest text size (1.2), which still cuts a few
- * lines (keep cards, job offers, style chip, menu rail), so it is not yet
- * part of the suite.
+ * The browser's default font sizes the table runs at: 16 px and 20 px (the
+ * player's largest text size, 1.2). LAYOUT_FONT=n runs one size only.
  */
-const FONT_SIZES = process.env.LAYOUT_FONT ? [Number(process.env.LAYOUT_FONT)] : [16];
+const FONT_SIZES = process.env.LAYOUT_FONT ? [Number(process.env.LAYOUT_FONT)] : [16, 20];
 
 describe.each(FONT_SIZES.flatMap((fontSize) => LANGS.map((lang) => [fontSize, lang] as const)))('at %i px text in %s', (fontSize, lang) => {
   test.each(SCREENS.map((s) => [s.name, s] as const))('%s holds at every size', async (name, screen) => {
