@@ -53,10 +53,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restricted(below('A service', 'ui', 'battle', 'kit', 'run')) },
   },
   {
+    // The kit sits below the screens and the battle view; it names the career's
+    // types but never calls the career (its tests may check against it).
     files: ['src/kit/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': restricted(below('The kit', 'ui', 'battle')),
+    },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    ignores: ['src/kit/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restricted(below('The kit', 'ui', 'battle'), {
+        regex: '(.*/)?run(/.*)?$',
+        message: 'The kit names the career\'s types only.',
+        allowTypeImports: true,
+      }),
     },
   },
   {
