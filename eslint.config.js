@@ -102,7 +102,6 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/screens/career/**/*.{ts,tsx}'],
-    ignores: ['src/ui/screens/career/job_offers_screen.tsx', 'src/ui/screens/career/season_goal_screen.tsx'],
     rules: { 'no-restricted-imports': restricted(faces, below('A career screen', 'app', 'shell', 'match', 'menus')) },
   },
   {
