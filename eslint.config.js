@@ -89,7 +89,6 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/{menus,widgets}/**/*.{ts,tsx}'],
-    ignores: ['src/ui/menus/settings_tab.tsx'],
     rules: { 'no-restricted-imports': restricted(faces, below('A menu or widget', 'app', 'screens')) },
   },
   {
