@@ -4,11 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const REACT = ['react', 'react/*', 'react-dom', 'react-dom/*'];
-// Folder boundaries: the rules know nothing of the screens, the battle view draws
-// and never changes the career, screens reach the rules only through their faces.
+// Folder floors (the house plan): a folder imports only from the floors below it.
+// Top down: app; match and career screens; shell screens, menus and widgets; the
+// screens' face (src/ui root); the battle view; the kit; the career engine; the
+// simulation; the services. Test kits are for tests and may be reached from anywhere.
 const restricted = (...patterns) => ['error', { patterns }];
 const noReact = { group: REACT, message: 'The rules and the battle view hold no React.' };
-const rulesOnly = (where) => ({ group: ['**/ui', '**/ui/**', '**/battle', '**/battle/**'], message: `${where} knows nothing of the screens or the battle view.` });
+const folders = (...names) => `^(?!.*_testkit$)(.*/)?(${names.join('|')})(/.*)?$`;
+const rulesOnly = (where) => ({ regex: folders('ui', 'battle', 'kit'), message: `${where} knows nothing of the screens, the kit or the battle view.` });
+const faces = { group: ['**/sim/*', '!**/sim/index', '**/run/*', '!**/run/index', '!**/*_testkit'], message: 'Screens reach the rules through sim/index and run/index.' };
+const below = (where, ...names) => ({ regex: folders(...names), message: `${where} imports only from the floors below it.` });
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'coverage'] },
@@ -44,10 +49,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restricted(noReact, rulesOnly('The career engine')) },
   },
   {
+    files: ['src/{telemetry,net,game,audio,l10n,platform,host}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(below('A service', 'ui', 'battle', 'kit', 'run')) },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': restricted(below('The kit', 'ui', 'battle')),
+    },
+  },
+  {
     files: ['src/battle/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
-      '@typescript-eslint/no-restricted-imports': restricted(noReact, {
+      '@typescript-eslint/no-restricted-imports': restricted(noReact, below('The battle view', 'ui'), {
         group: ['**/run', '**/run/index', '**/run/run_controller', '**/run/engine', '**/run/match_play', '**/run/save_store', '**/run/season_rules'],
         message: 'The battle view draws and never changes the career; types are fine.',
         allowTypeImports: true,
@@ -55,14 +71,34 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/ui/**/*.{ts,tsx}', 'src/main.tsx', 'src/App.tsx'],
-    ignores: ['src/ui/kit/**'],
-    rules: {
-      'no-restricted-imports': restricted({
-        group: ['**/sim/*', '!**/sim/index', '**/run/*', '!**/run/index', '!**/*_testkit'],
-        message: 'Screens reach the rules through sim/index and run/index.',
-      }),
-    },
+    files: ['src/ui/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(faces, below('The screens\' face', 'app', 'screens', 'menus', 'widgets')) },
+  },
+  {
+    files: ['src/ui/{menus,widgets}/**/*.{ts,tsx}'],
+    ignores: ['src/ui/menus/settings_tab.tsx'],
+    rules: { 'no-restricted-imports': restricted(faces, below('A menu or widget', 'app', 'screens')) },
+  },
+  {
+    files: ['src/ui/screens/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(faces, below('A piece both screen halves share', 'app', 'shell', 'career', 'match', 'menus', 'widgets')) },
+  },
+  {
+    files: ['src/ui/screens/shell/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(faces, below('A shell screen', 'app', 'career', 'match', 'menus', 'widgets', 'battle')) },
+  },
+  {
+    files: ['src/ui/screens/career/**/*.{ts,tsx}'],
+    ignores: ['src/ui/screens/career/job_offers_screen.tsx', 'src/ui/screens/career/season_goal_screen.tsx'],
+    rules: { 'no-restricted-imports': restricted(faces, below('A career screen', 'app', 'shell', 'match', 'menus')) },
+  },
+  {
+    files: ['src/ui/screens/match/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(faces, below('A match screen', 'app', 'shell', 'career', 'menus')) },
+  },
+  {
+    files: ['src/ui/app/**/*.{ts,tsx}', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': restricted(faces) },
   },
   {
     files: ['**/*.{js,mjs}'],

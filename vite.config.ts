@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
-          { test: /[\\/]src[\\/](main\.tsx|theme[\\/]styles\.ts)$/, sideEffects: true },
+          { test: /[\\/]src[\\/](main\.tsx|kit[\\/]theme[\\/]styles\.ts)$/, sideEffects: true },
           { test: /[\\/]src[\\/]/, sideEffects: false },
         ],
       },

@@ -8,10 +8,10 @@ import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch } from './browser';
 import { POOL, TEAM_COLORS } from '../src/gallery/fixtures';
-import { letterColor, paletteOf, spriteMap } from '../src/sprites/pixel_sprites';
-import { Palette } from '../src/theme/palette';
-import { K } from '../src/ui/kit/tokens';
-import { shippedPictures } from '../src/ui/kit/assets';
+import { letterColor, paletteOf, spriteMap } from '../src/kit/sprites/pixel_sprites';
+import { Palette } from '../src/kit/theme/palette';
+import { K } from '../src/kit/tokens';
+import { shippedPictures } from '../src/kit/assets';
 
 type RGB = [number, number, number];
 const rgb = (c: number): RGB => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FlowStep } from '../src/run';
 import * as keys from '../src/ui/keys';
-import { TEXT_FLOOR } from '../src/ui/kit/screen_scale';
+import { TEXT_FLOOR } from '../src/kit/screen_scale';
 import { byKey, suiteBrowser } from './browser';
 import { openSeeded, type OpenSeededOptions } from './seed';
 import { standingClock } from './player';

@@ -6,7 +6,7 @@ import { BATTLE_SCORE, DRAFT_CONFIRM, DRAFT_MATCHUP, draftHero, draftTab, MATCHU
 import { MemoryFileStore } from '../src/platform';
 import { RunController, RunSaveStore, SAVE_FILE } from '../src/run';
 import { seededSave } from '../src/run/seeded_save_testkit';
-import { playToDecided } from '../src/ui/screens/match_testkit';
+import { playToDecided } from '../src/ui/screens/match/match_testkit';
 import { byKey, suiteBrowser } from './browser';
 import { openSeeded, readGameFiles, type OpenSeededOptions } from './seed';
 import { standingClock } from './player';

@@ -6,8 +6,8 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import * as keys from '../src/ui/keys';
-import { CRESTS } from '../src/ui/screens/new_career_view';
-import { closestPair, lumaMask } from '../src/ui/kit/shape_testkit';
+import { CRESTS } from '../src/ui/screens/career/new_career_view';
+import { closestPair, lumaMask } from '../src/kit/shape_testkit';
 import { byKey, suiteBrowser } from './browser';
 import { openSeeded, type OpenSeededOptions } from './seed';
 import { standingClock } from './player';

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { L } from '../src/l10n';
 import { SAVE_FILE } from '../src/run';
 import * as K from '../src/ui/keys';
-import { RECOVERED_SHOWN_MS } from '../src/ui/save_notice';
+import { RECOVERED_SHOWN_MS } from '../src/ui/app/save_notice';
 import { byKey, suiteBrowser } from './browser';
 import { standingClock } from './player';
 import { openSeeded, readGameFiles } from './seed';

@@ -26,11 +26,11 @@ const PAGE = `<!doctype html><html><head><meta charset="UTF-8" /><style>html,bod
 <body><div id="root" style="width:100vw;height:100vh"></div><script type="module" src="./main.tsx"></script></body></html>`;
 
 const MAIN = `import { createRoot } from 'react-dom/client';
-import '../src/theme/styles';
+import '../src/kit/theme/styles';
 import { BattleGame } from '../src/battle/battle_game';
 import { fixtureSet } from '../src/battle/battle_testkit';
-import { ManualFrames } from '../src/ui/battle_frames';
-import { BattleView } from '../src/ui/battle_view';
+import { ManualFrames } from '../src/battle/battle_frames';
+import { BattleView } from '../src/ui/screens/match/battle_view';
 const { compA, compB, setLog, patch } = fixtureSet(3);
 const game = new BattleGame('arena_league', compA, compB, { setLog, patch, endsSet: true });
 const frames = new ManualFrames();

@@ -1,5 +1,5 @@
 // Transcribes the pixel-hero art tables (two grid sets, head overlays and the
-// per-role palettes) from the design notes into src/sprites/sprite_data.ts,
+// per-role palettes) from the design notes into src/kit/sprites/sprite_data.ts,
 // so that the figures are copied by machine, never by hand.
 // Usage: npx tsx scripts/transcribe-sprites.ts <design-notes.md>
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -110,6 +110,6 @@ export const PALETTES: Readonly<Record<Role, readonly (readonly [number, number,
 ${ROLES.map((r) => `  ${r}: [\n${pals[r]!.map((p) => `    [${p.map(hex).join(', ')}],`).join('\n')}\n  ],`).join('\n')}
 };
 `;
-const target = fileURLToPath(new URL('../src/sprites/sprite_data.ts', import.meta.url));
+const target = fileURLToPath(new URL('../src/kit/sprites/sprite_data.ts', import.meta.url));
 writeFileSync(target, out);
 console.log(`wrote ${target}`);

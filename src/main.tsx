@@ -19,7 +19,7 @@ import { IdbFileStore, requestPersistentStorage } from './platform/idb_file_stor
 import { registerServiceWorker } from './platform/service_worker';
 import { OnlineSwitches } from './run';
 import { initObservability, reactRootErrorOptions, Tel } from './telemetry';
-import { TovrelApp } from './ui/tovrel_app';
+import { TovrelApp } from './ui/app/tovrel_app';
 import { ServerTicker } from './ui/widgets/server_ticker';
 
 const report = (e: unknown) => Tel.error(e);

@@ -2,9 +2,9 @@
 // same on every screen and in the battle: the token (head and shoulders on a
 // backdrop of its colours), the portrait (the whole figure on a lit stage)
 // and the full-body cutout (the figure alone, clear around it).
-import { fallbackHero } from '../../src/ui/kit/fallback_hero';
-import { letterColor, paletteOf, spriteMap, SPRITE_W, variantIndexOf } from '../../src/sprites/pixel_sprites';
-import { Palette } from '../../src/theme/palette';
+import { fallbackHero } from '../../src/kit/fallback_hero';
+import { letterColor, paletteOf, spriteMap, SPRITE_W, variantIndexOf } from '../../src/kit/sprites/pixel_sprites';
+import { Palette } from '../../src/kit/theme/palette';
 import { ROLES } from '../../src/sim';
 import { argb, Bitmap, linear, mix, Path, shade, withAlpha, type Rgba } from './raster';
 

@@ -3,7 +3,7 @@
 // frame purely from that record and the playback clock, so it freezes with
 // the clock (crisis pause, hit-stop, slow motion) and needs no per-frame state.
 import type { Role } from '../sim';
-import { cssAlpha, type Argb } from '../theme/color';
+import { cssAlpha, type Argb } from '../kit/theme/color';
 import type { Point } from './battle_motion';
 import { pt } from './battle_motion';
 import { glyphText } from './battle_layers';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Sfx } from '../audio';
 import { L } from '../l10n';
 import { CrisisState, PatchState, type RoundEvent, type RoundLog } from '../sim';
-import { recordingAudio } from '../ui/kit/test_dom';
+import { recordingAudio } from '../kit/test_dom';
 import { BattleGame, type UnitView } from './battle_game';
 import { BattleMotion, pt } from './battle_motion';
 import { ev, fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';

@@ -21,9 +21,9 @@ import {
   type Unit,
 } from '../sim';
 import { Tel } from '../telemetry';
-import { Palette } from '../theme/palette';
-import type { Argb } from '../theme/color';
-import type { TextStyle } from '../ui/kit/tokens';
+import { Palette } from '../kit/theme/palette';
+import type { Argb } from '../kit/theme/color';
+import type { TextStyle } from '../kit/tokens';
 import { BattleMotion, battleAnchor, battleApproach, battleField, easeInOut, inside, pt, unitHeightFor, type Point, type Rect } from './battle_motion';
 import { FxType, type Dmg, type Fx, type Proj } from './battle_fx';
 import { loadBattleImages, type BattleImage, type ImageLoader } from './battle_images';

@@ -1,6 +1,6 @@
 // Pictures of the battle: the arena, full-body art and tokens. Only pictures
 // that ship are asked for; a missing or broken one leaves its drawn fallback.
-import { heroPicturePath, shippedUrl } from '../ui/kit/assets';
+import { heroPicturePath, shippedUrl } from '../kit/assets';
 import type { BattleGame } from './battle_game';
 
 export type BattleImage = CanvasImageSource & { readonly width: number; readonly height: number };

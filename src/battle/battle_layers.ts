@@ -2,7 +2,7 @@
 // cheap filters and text is costly to draw, so both are baked ahead. Floating
 // numbers are drawn glyph by glyph from pictures of their characters, so a
 // new number needs no new picture.
-import { cssAlpha, type Argb } from '../theme/color';
+import { cssAlpha, type Argb } from '../kit/theme/color';
 import { fontReady, setFont } from './battle_text';
 
 /** An offscreen canvas for pre-baked pictures; none outside a browser. */

@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest';
 import { L } from '../l10n';
 import { PatchState, type HeroTag, type RoundLog } from '../sim';
-import { cssAlpha } from '../theme/color';
+import { cssAlpha } from '../kit/theme/color';
 import { BattleGame, type UnitView } from './battle_game';
 import { FxType } from './battle_fx';
 import { battleApproach } from './battle_motion';

@@ -5,8 +5,8 @@
 // nothing here changes the fight, only the feed's expired cards.
 import { archInfoOf, compArchetype, type Comp } from '../sim';
 import { L } from '../l10n';
-import { drawHeroSprite } from '../sprites/pixel_sprites';
-import { css, cssAlpha, type Argb } from '../theme/color';
+import { drawHeroSprite } from '../kit/sprites/pixel_sprites';
+import { css, cssAlpha, type Argb } from '../kit/theme/color';
 import type { BattleGame, KillCard, UnitView } from './battle_game';
 import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxScene } from './battle_fx';
 import type { BattleImage } from './battle_images';

@@ -1,6 +1,6 @@
 // Text for the battle canvas: fonts in "Rajdhani" with the host's fallback
 // families, and widths measured once per text and font.
-import { DEFAULT_FONT, RAJDHANI, type TextStyle } from '../ui/kit/tokens';
+import { DEFAULT_FONT, RAJDHANI, type TextStyle } from '../kit/tokens';
 
 export interface TextCache {
   /** The canvas font of a size and weight, falling back to the base style's family. */

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { BattleGame } from '../battle/battle_game';
 import { fixtureComps, fixtureSet } from '../battle/battle_testkit';
 import { createRng, PatchState, RoundSim, type RoundCall } from '../sim';
-import { BattleView } from '../ui/battle_view';
+import { BattleView } from '../ui/screens/match/battle_view';
 
 type Play = { game: BattleGame; live: RoundSim | null };
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { AmberButton, GhostButton, IconSquareButton, OfferButton } from '../ui/kit/buttons';
-import { DashedOutline, DashedRRectPainter } from '../ui/kit/dashed';
-import { Pressable } from '../ui/kit/pressable';
-import { K, KText, textCss } from '../ui/kit/tokens';
-import { css } from '../theme/color';
+import { AmberButton, GhostButton, IconSquareButton, OfferButton } from '../kit/buttons';
+import { DashedOutline, DashedRRectPainter } from '../kit/dashed';
+import { Pressable } from '../kit/pressable';
+import { K, KText, textCss } from '../kit/tokens';
+import { css } from '../kit/theme/color';
 import { Cell, Section } from './Gallery';
 
 function useCounter(): [number, () => void] {

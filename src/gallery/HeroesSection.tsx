@@ -1,5 +1,5 @@
-import { HeroCutout, HeroSlotEmpty, HeroSplash, HeroToken } from '../ui/kit/hero';
-import { K } from '../ui/kit/tokens';
+import { HeroCutout, HeroSlotEmpty, HeroSplash, HeroToken } from '../kit/hero';
+import { K } from '../kit/tokens';
 import { Cell, Section } from './Gallery';
 import { POOL } from './fixtures';
 

@@ -1,5 +1,5 @@
-import { TeamEmblem, TeamNameBlock } from '../ui/kit/team';
-import { K } from '../ui/kit/tokens';
+import { TeamEmblem, TeamNameBlock } from '../kit/team';
+import { K } from '../kit/tokens';
 import { Cell, Section } from './Gallery';
 import { TEAM_COLORS } from './fixtures';
 

@@ -1,5 +1,5 @@
 import { ROLES } from '../sim';
-import { fallbackHero } from '../ui/kit/fallback_hero';
+import { fallbackHero } from '../kit/fallback_hero';
 
 /** The pool of forty heroes, "tank_0" to "support_7", as the gallery and its browser test see it. */
 export const POOL = ROLES.flatMap((role) => Array.from({ length: 8 }, (_, i) => fallbackHero(`${role}_${i}`)));

@@ -1,21 +1,21 @@
 // Gallery sections for badges, cards, gauges, scaffolds, the older kit and toasts.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { RARITIES } from '../run';
-import { DeltaChip, PillChip, StarRow, StatChip, TierBadge } from '../ui/kit/badges';
-import { GhostButton } from '../ui/kit/buttons';
-import { BigEffectNumber, RarityFrame, RarityLabel, SelectableCard, TypeChip } from '../ui/kit/cards';
-import { FitLine } from '../ui/kit/fit_line';
-import { HpBar, LevelBar, StatBar, TugGauge } from '../ui/kit/gauges';
-import { GoalStrip } from '../ui/kit/goal_strip';
-import { insets } from '../ui/kit/layout';
-import { BroadcastBackground, CutPanel, Eyebrow, GameButton } from '../ui/kit/older_kit';
-import { useOverlayLayer } from '../ui/kit/overlay';
-import { ScoreBug } from '../ui/kit/plates';
-import { GameScaffold, ARENA_SCRIMS } from '../ui/kit/scaffold';
-import { SectionHeader } from '../ui/kit/section_header';
-import { GameToast, GameToastKind } from '../ui/kit/toast';
-import { TopBar } from '../ui/kit/top_bar';
-import { K, KText, RarityStyle, textCss } from '../ui/kit/tokens';
+import { DeltaChip, PillChip, StarRow, StatChip, TierBadge } from '../kit/badges';
+import { GhostButton } from '../kit/buttons';
+import { BigEffectNumber, RarityFrame, RarityLabel, SelectableCard, TypeChip } from '../kit/cards';
+import { FitLine } from '../kit/fit_line';
+import { HpBar, LevelBar, StatBar, TugGauge } from '../kit/gauges';
+import { GoalStrip } from '../kit/goal_strip';
+import { insets } from '../kit/layout';
+import { BroadcastBackground, CutPanel, Eyebrow, GameButton } from '../kit/older_kit';
+import { useOverlayLayer } from '../kit/overlay';
+import { ScoreBug } from '../kit/plates';
+import { GameScaffold, ARENA_SCRIMS } from '../kit/scaffold';
+import { SectionHeader } from '../kit/section_header';
+import { GameToast, GameToastKind } from '../kit/toast';
+import { TopBar } from '../kit/top_bar';
+import { K, KText, RarityStyle, textCss } from '../kit/tokens';
 import { Cell, Section } from './Gallery';
 
 const Box = ({ w, h, children, style }: { w: number | string; h?: number; children: ReactNode; style?: CSSProperties }) => (

@@ -1,4 +1,4 @@
-import { buildSettings } from './build_settings';
+import { buildSettings } from '../platform/build_settings';
 import { canOpenUrl, openExternalUrl } from './url_opener';
 
 /** Opens the app's store listing; both functions are replaceable (tests, other stores). */

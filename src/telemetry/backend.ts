@@ -1,4 +1,4 @@
-import { safeServiceUrl } from '../game/build_settings';
+import { safeServiceUrl } from '../platform/build_settings';
 import { systemClock, type Clock, type FileStore } from '../platform';
 import { debugLog } from './debug_log';
 import { RemoteConfig } from './remote_config';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BuildSettings } from '../game/build_settings';
+import type { BuildSettings } from '../platform/build_settings';
 import { Prefs } from '../game/prefs';
 import { ManualClock, MemoryFileStore, type FileStore } from '../platform';
 import { BackendApp } from './backend';

@@ -1,4 +1,4 @@
-import { buildSettings, type BuildSettings } from '../game/build_settings';
+import { buildSettings, type BuildSettings } from '../platform/build_settings';
 import { systemClock, type Clock, type FileStore } from '../platform';
 import { BackendApp, BackendTelemetry } from './backend';
 import { applyAnalyticsConsent, Consent, ensureConsentInfoUpdated, SettingConsent, type ConsentService } from './consent';

@@ -8,10 +8,10 @@ import { L } from '../../l10n';
 import type { GlobalMeta, HeroGlobalStat } from '../../net';
 import type { BracketMatch, RunState } from '../../run';
 import { TIERS, type Tier } from '../../sim';
-import { css, withOpacity, type Argb } from '../../theme/color';
+import { css, withOpacity, type Argb } from '../../kit/theme/color';
 import { useController } from '../app_scope';
-import { DeltaChip, HeroToken, Icon, TierBadge, Tooltip } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
+import { DeltaChip, HeroToken, Icon, TierBadge, Tooltip } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { MenuDeps, MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName, shownTierOf, teamEmblemOf, teamInfoOf, tierLabel, useRequest } from './menu_common';
 

@@ -7,10 +7,10 @@ import { L } from '../../l10n';
 import { RankingApi, type GlobalMeta, type PowerBoard, type RankHall, type RankTitles, type SeasonBoard } from '../../net';
 import type { RunState, TeamInfo } from '../../run';
 import { Tel } from '../../telemetry';
-import { css, withOpacity, type Argb } from '../../theme/color';
-import { GhostButton, Icon, SectionHeader, TeamEmblem, useSize } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
-import type { MenuTab } from './menu_open';
+import { css, withOpacity, type Argb } from '../../kit/theme/color';
+import { GhostButton, Icon, SectionHeader, TeamEmblem, useSize } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
+import type { MenuTab } from '../menu_open';
 import './menus.css';
 
 /** The online reads of the tabs; tests replace them. */

@@ -4,7 +4,7 @@ import type { GlobalMeta, RankBadge } from '../../net';
 import { makeTestRun } from '../../run/run_testkit';
 import { Hero, type Player } from '../../sim';
 import type { RunState } from '../../run';
-import { K } from '../kit/tokens';
+import { K } from '../../kit/tokens';
 import { diffView, bracketRounds, deltaText, globalLists, rateText, standingRows } from './league_tab';
 import { menuGridLayout, poolHeroName, shownTierOf, teamInfoOf, tierLabel } from './menu_common';
 import { aliasOf, rankColor, seasonCountdown, titleChips, titleLabel } from './ranking_boards';

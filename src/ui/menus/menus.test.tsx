@@ -9,11 +9,11 @@ import { CareerState, RunController, RunSaveStore, type RunState } from '../../r
 import { Hero } from '../../sim';
 import { makeTestRun } from '../../run/run_testkit';
 import { AppScope } from '../app_scope';
-import { OverlayHost } from '../kit';
-import { stubCanvas } from '../kit/test_dom';
+import { OverlayHost } from '../../kit';
+import { stubCanvas } from '../../kit/test_dom';
 import * as keys from '../keys';
 import { MenuDeps } from './menu_common';
-import { useOpenMenu, type MenuTab } from './menu_open';
+import { useOpenMenu, type MenuTab } from '../menu_open';
 import { MenuLayer } from './menus';
 
 /** The run's pool with one hero under another name. */

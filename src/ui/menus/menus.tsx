@@ -8,18 +8,18 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
-import { FitLine, Icon, IconSquareButton, Pressable } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
+import { FitLine, Icon, IconSquareButton, Pressable } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { L } from '../../l10n';
 import { menuTabLabel } from './menu_common';
-import { MenuOpenContext, type MenuTab, type OpenMenu } from './menu_open';
+import { MenuOpenContext, type MenuTab, type OpenMenu } from '../menu_open';
 import { LeagueTab } from './league_tab';
 import { RecordsTab } from './records_tab';
 import { SettingsTab } from './settings_tab';
 import { ShopTab } from './shop_tab';
 import { TeamTab } from './team_tab';
-import '../kit/motion.css';
+import '../../kit/motion.css';
 import './menus.css';
 
 /** The rail's order, which differs from the tabs' declared order. */

@@ -3,8 +3,8 @@
 // a build is given their addresses, and that a build without them sends
 // nothing.
 import { L } from '../../l10n';
-import { Icon, IconSquareButton } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
+import { Icon, IconSquareButton } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { MenuPanel, MenuScroll, MenuSection } from './menu_common';
 

@@ -9,9 +9,9 @@ import { L } from '../../l10n';
 import type { HallSeason, PowerBoard, PowerRow, PowerTier, RankBadge, RankHall, RankTitles, SeasonBoard } from '../../net';
 import type { CareerState } from '../../run';
 import { Tel } from '../../telemetry';
-import { css, withOpacity, type Argb } from '../../theme/color';
-import { GameToast, Icon, PillChip, Pressable, Tooltip, useOverlayLayer } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
+import { css, withOpacity, type Argb } from '../../kit/theme/color';
+import { GameToast, Icon, PillChip, Pressable, Tooltip, useOverlayLayer } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { MenuDeps, MenuNote, MenuPanel, requestNote, useRequest, type RequestState } from './menu_common';
 

@@ -4,10 +4,10 @@
 // titles that can be worn. It only reads the career.
 import { L } from '../../l10n';
 import { levelForXp, MAX_LEVEL, xpForLevel, type CareerState, type HallEntry } from '../../run';
-import { css, withOpacity, type Argb } from '../../theme/color';
+import { css, withOpacity, type Argb } from '../../kit/theme/color';
 import { useController } from '../app_scope';
-import { Icon, LevelBar, Picture, TeamEmblem, Tooltip, TypeChip } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
+import { Icon, LevelBar, Picture, TeamEmblem, Tooltip, TypeChip } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, tierLabel } from './menu_common';
 import { RankingPanel, TitlesSection } from './ranking_boards';

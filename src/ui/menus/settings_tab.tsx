@@ -6,20 +6,20 @@
 // in the career's slot.
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { Sfx } from '../../audio';
-import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../game/build_settings';
+import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../platform/build_settings';
 import { Prefs } from '../../game/prefs';
 import { ReviewPrompt } from '../../game/review_prompt';
 import { canOpenUrl, openExternalUrl } from '../../game/url_opener';
 import { L, languageReady, loadLanguage } from '../../l10n';
 import type { RunController } from '../../run';
 import { Tel } from '../../telemetry';
-import { css } from '../../theme/color';
+import { css } from '../../kit/theme/color';
 import { useAppScope, useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
 import { ScreenRebuild } from '../screen_rebuild';
-import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../kit';
-import { OwnerNameScreen } from '../screens/owner_name_screen';
-import { K, KText, textCss } from '../kit/tokens';
+import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../../kit';
+import { OwnerNameScreen } from '../screens/shell/owner_name_screen';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
 import { MenuPanel, MenuScroll, MenuSection } from './menu_common';

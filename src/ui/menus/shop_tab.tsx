@@ -6,8 +6,8 @@
 import { L } from '../../l10n';
 import { DOCTRINE_TAGS, type StrategyId } from '../../run';
 import { useController } from '../app_scope';
-import { GhostButton, Icon, Picture, PillChip } from '../kit';
-import { K, KText, textCss } from '../kit/tokens';
+import { GhostButton, Icon, Picture, PillChip } from '../../kit';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
 import { MenuGrid, MenuPanel, MenuScroll, MenuSection } from './menu_common';

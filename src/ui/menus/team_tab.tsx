@@ -7,12 +7,12 @@ import { useRef, useState } from 'react';
 import { L } from '../../l10n';
 import { COACH_KINDS, overallOf, strategyMagnitude, type CoachKind, type HeldStrategy, type RunState } from '../../run';
 import { ROLES, roundHalfAway, type Player, type Role } from '../../sim';
-import { css, withOpacity, type Argb } from '../../theme/color';
+import { css, withOpacity, type Argb } from '../../kit/theme/color';
 import { useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
-import { HeroToken, Icon, IconSquareButton, PillChip, RarityFrame, SectionHeader, SelectableCard, StarRow, StatBar, TypeChip, useSize } from '../kit';
-import { useBackdropClose } from '../kit/backdrop';
-import { K, KText, textCss } from '../kit/tokens';
+import { HeroToken, Icon, IconSquareButton, PillChip, RarityFrame, SectionHeader, SelectableCard, StarRow, StatBar, TypeChip, useSize } from '../../kit';
+import { useBackdropClose } from '../../kit/backdrop';
+import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName } from './menu_common';
 

@@ -8,8 +8,8 @@ import { registerV2Strings } from '../../l10n';
 import { MemoryFileStore } from '../../platform';
 import { RunController, RunEngine, RunSaveStore, type CareerState, type FlowStep } from '../../run';
 import { AppScope } from '../app_scope';
-import { OverlayHost } from '../kit';
-import { stubCanvas } from '../kit/test_dom';
+import { OverlayHost } from '../../kit';
+import { stubCanvas } from '../../kit/test_dom';
 
 export const TEST_CLUB = { name: 'Neon Wolves', monogram: 'NW', color: 0xff4f8cff, symbol: 3, emblem: 'emb_3' };
 

@@ -7,7 +7,7 @@ import { CareerState, RunController, RunSaveStore } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
 import { setUpScreenDom } from '../screens/screens_testkit';
 import * as keys from '../keys';
-import { MenuOpenContext, type MenuTab } from '../menus/menu_open';
+import { MenuOpenContext, type MenuTab } from '../menu_open';
 import { AppScope } from '../app_scope';
 import { LoopTopBar } from './loop_top_bar';
 import { ServerTicker, ServerTickerView } from './server_ticker';

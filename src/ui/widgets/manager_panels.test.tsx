@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MatchPlay, type MatchChallenge, type RunMatch } from '../../run';
 import { CHALLENGE_CONFIRM, REVISE_CONFIRM, revise, stake, tactic } from '../keys';
 import { Sfx } from '../../audio';
-import { recordingAudio, stubCanvas } from '../kit/test_dom';
-import { controllerWith, playDraftUntil, testMatch, testRun } from '../screens/match_testkit';
+import { recordingAudio, stubCanvas } from '../../kit/test_dom';
+import { controllerWith, playDraftUntil, testMatch, testRun } from '../screens/match/match_testkit';
 import { AnalystBanPanel, gamblerView, GamblerChallengePanel, showManagerPanel, TacticBoard } from './manager_panels';
 
 beforeAll(() => {

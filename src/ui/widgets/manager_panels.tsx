@@ -11,9 +11,9 @@ import { createRoot } from 'react-dom/client';
 import { L } from '../../l10n';
 import { MATCH_CHALLENGES, type MatchChallenge, type RunController, type RunMatch } from '../../run';
 import { TACTICS, type Tactic } from '../../sim';
-import { css } from '../../theme/color';
+import { css } from '../../kit/theme/color';
 import { CHALLENGE_CONFIRM, REVISE_CONFIRM, challenge as challengeKey, revise, stake as stakeKey, tactic as tacticKey } from '../keys';
-import { AmberButton, FitLine, GhostButton, HeroToken, K, KText, Pressable, styleWith, textCss } from '../kit';
+import { AmberButton, FitLine, GhostButton, HeroToken, K, KText, Pressable, styleWith, textCss } from '../../kit';
 import { useOp } from '../use_op';
 import './manager_panels.css';
 

@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { L } from '../../l10n';
 import { RankingApi, type RankBadge, type RankTicker } from '../../net';
 import { Tel } from '../../telemetry';
-import { LiveTag } from '../kit';
-import { K, textCss } from '../kit/tokens';
+import { LiveTag } from '../../kit';
+import { K, textCss } from '../../kit/tokens';
 import './server_ticker.css';
 
 /** How long a fetched ticker is reused by new views. */
