@@ -4,7 +4,7 @@
 // while a run exists, abandoning it in two steps. Sound lives in the sound
 // settings file, speed and automatic fights in the preferences, the language
 // in the career's slot.
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Sfx } from '../../audio';
 import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../platform/build_settings';
 import { Prefs } from '../../game/prefs';
@@ -18,7 +18,6 @@ import { useAppScope, useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
 import { ScreenRebuild } from '../screen_rebuild';
 import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../../kit';
-import { OwnerNameScreen } from '../screens/shell/owner_name_screen';
 import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
@@ -66,6 +65,13 @@ function savePrefs(): void {
   Prefs.save().catch((e: unknown) => Tel.error(e));
 }
 
+/**
+ * The owner's nickname page, opened over the menu from the settings. The shell
+ * screens own it; the app hands it in, so the menus never reach up for it.
+ */
+export type OwnerNamePage = (onDone: () => void) => ReactNode;
+export const OwnerNamePageContext = createContext<OwnerNamePage | null>(null);
+
 export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onClose: () => void }) {
   const ctrl = useController();
   const scope = useAppScope();
@@ -76,6 +82,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
   // A page over the tab (the nickname, the privacy notice) is a layer of its own: back closes it first.
   const [page, setPage] = useState<'owner' | 'privacy' | null>(null);
   const back = useBackLayer();
+  const ownerPage = useContext(OwnerNamePageContext);
   const openPage = (p: 'owner' | 'privacy') => {
     if (back.open(() => setPage(null))) setPage(p);
   };
@@ -143,7 +150,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
     // A page of its own over the menu; it shows the new nickname once it is kept.
     return (
       <div className="menu-page">
-        <OwnerNameScreen onDone={back.close} />
+        {ownerPage?.(back.close)}
         <div className="menu-page-close">
           <IconSquareButton icon="close" tooltip={L.t('menu.close')} onTap={back.close} testId={keys.SET_OWNER_CLOSE} />
         </div>

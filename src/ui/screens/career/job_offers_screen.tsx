@@ -9,7 +9,7 @@ import { MANAGER_STYLES, levelForXp, readSeasonEnd, type JobOffer, type ManagerS
 import type { Hero } from '../../../sim';
 import { useController } from '../../app_scope';
 import * as keys from '../../keys';
-import { AmberButton, GameScaffold, HeroToken, Icon, PillChip, Pressable, SectionHeader, SelectableCard, SkewPlate, StarRow, StatBar, TeamEmblem } from '../../../kit';
+import { AmberButton, GameScaffold, HeroToken, Icon, PillChip, Pressable, SectionHeader, SelectableCard, SkewPlate, StarRow, StatBar, TeamEmblem, tierLabel } from '../../../kit';
 import { FitLine } from '../../../kit/fit_line';
 import { Curves } from '../../../kit/motion';
 import { K, KText, styleWith, textCss } from '../../../kit/tokens';
@@ -18,7 +18,6 @@ import { useOp } from '../../use_op';
 import { css, withOpacity, type Argb } from '../../../kit/theme/color';
 import { roundHalfAway } from '../../../sim';
 import { Line } from './career_parts';
-import { tierLabel } from '../../menus/menu_common';
 import { largestFunds, offerFacts, selectedOffer } from './job_offers_view';
 import { useRef } from 'react';
 
