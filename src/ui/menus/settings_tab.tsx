@@ -49,15 +49,15 @@ export function speedIndexOf(speed: number): number {
 }
 
 /**
- * Every later lookup reads the new language, and the career keeps it in its
- * slot. The controller is not told; the screen beneath the menu is built again
- * whole, keeping its state, so none of it stays in the old language.
+ * Every later lookup reads the new language, and the controller keeps it in
+ * the career's slot. The screen beneath the menu is built again whole, keeping
+ * its state, so none of it stays in the old language.
  */
 export function switchLanguage(ctrl: RunController, code: string): Promise<void> {
   L.lang = code;
-  ctrl.career.lang = code;
+  const saving = ctrl.setLanguage(code);
   ScreenRebuild.request();
-  return ctrl.store.save(ctrl.career);
+  return saving;
 }
 
 /** Starts a preference write nobody waits for; its failure is reported. */
@@ -87,6 +87,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
     if (back.open(() => setPage(null))) setPage(p);
   };
   const abandonOp = useOp({ mode: 'oneShot' });
+  const langOp = useOp({ mode: 'guarded' });
   const settings = buildSettings();
   const career = ctrl.career;
 
@@ -102,12 +103,12 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
 
   // The chip tapped last; a language whose texts arrive after another was chosen is not applied.
   const wanted = useRef<string | null>(null);
-  const applyLang = (code: string) => {
+  const applyLang = langOp.tap((code: string) => {
     const saving = switchLanguage(ctrl, code);
     setLangChanged(true);
     onChanged();
-    saving.catch((e: unknown) => Tel.error(e));
-  };
+    return saving;
+  });
   const setLang = (code: string) => {
     if (languageReady(code)) {
       wanted.current = null;
