@@ -172,8 +172,8 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
           <div key={key} className="ms-fill" data-stage-key={key}>
             <Stage
               play={play}
-              myInfo={run ? run.identity : ctrl.engine.infoOf('me')}
-              oppInfo={ctrl.engine.infoOf(m.opp.id)}
+              myInfo={run ? run.identity : ctrl.infoOf('me')}
+              oppInfo={ctrl.infoOf(m.opp.id)}
               arena={arenaFor(run ? run.phase : null)}
               onRoundDone={onRoundDone}
             />
