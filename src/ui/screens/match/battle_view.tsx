@@ -34,7 +34,8 @@ export interface BattleViewProps {
  * it steps down one step (2 to 1.5 to 1; never below 1), and measures afresh.
  * It steps back up one step only after 3 s at a 95th percentile of at most
  * 14 ms, at most once per round, so it cannot swing to and fro; never above
- * this ratio. The view's first half second (pictures decoding, texts baking)
+ * this ratio. (Intervals on a 60 Hz display are never below 16.7 ms, so there
+ * a step down holds for the rest of the view; only a faster display steps up.) The view's first half second (pictures decoding, texts baking)
  * is not counted. A step only resizes the backing store: nothing moves, only
  * sharpness changes.
  */
