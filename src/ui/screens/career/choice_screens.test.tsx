@@ -7,15 +7,13 @@ import * as keys from '../../keys';
 import { JobOffersScreen } from './job_offers_screen';
 import { KeepStrategyScreen } from './keep_strategy_screen';
 import { NewCareerScreen } from './new_career_screen';
-import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom } from '../screens_testkit';
+import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom, tap } from '../screen_testkit';
 
 beforeAll(setUpScreenDom);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
 
 describe('keep strategy', () => {
   function mounted() {
