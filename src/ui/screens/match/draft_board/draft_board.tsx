@@ -6,7 +6,7 @@
  * the match screen once the last turn is taken. Every choice goes through
  * the notifying match; the board never commits the draft itself.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Sfx } from '../../../../audio';
 import { L } from '../../../../l10n';
 import type { MatchPlay } from '../../../../run';
@@ -16,6 +16,7 @@ import { css, withOpacity } from '../../../../kit/theme/color';
 import { ANALYST_REVISE, DRAFT_COACH_LINE, DRAFT_CONFIRM, draftGrid, draftHero, draftPredict, draftTab } from '../../../keys';
 import {
   AmberButton,
+  canvasFont,
   DeltaChip,
   FitLine,
   WordFitText,
@@ -45,10 +46,13 @@ import {
 } from '../../../../kit';
 import { AnalystBanPanel, showManagerPanel } from '../../../widgets/manager_panels';
 import { useRootScale } from '../../../../kit/root_scale';
+import { TEXT_FLOOR } from '../../../../kit/screen_scale';
 import {
   aiToast,
   banSlots,
   canRevise,
+  captionReach,
+  slotGapFor,
   centreStatus,
   coachLine,
   draftTabs,
@@ -66,7 +70,7 @@ import {
   rankMaps,
   roleName,
   TAB_CAPTIONS,
-  tabAfterAdvice,
+  tabFollowing,
   takenKey,
   tierOf,
   tileChips,
@@ -86,6 +90,8 @@ interface Dims {
   coachH: number;
   slot: number;
   slotGap: number;
+  /** The widest the slot gap grows for long role names. */
+  slotGapMost: number;
   banSize: number;
   tileW: number;
   confirmH: number;
@@ -93,8 +99,8 @@ interface Dims {
 
 function dimsFor(compact: boolean, analyst: boolean): Dims {
   return compact
-    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, banSize: 20, tileW: 108, confirmH: 46 }
-    : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, banSize: 28, tileW: 124, confirmH: 52 };
+    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, slotGapMost: 14, banSize: 20, tileW: 108, confirmH: 46 }
+    : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, slotGapMost: 10, banSize: 28, tileW: 124, confirmH: 52 };
 }
 
 /** The advice of the draft as it stands; computed once per turn. */
@@ -130,21 +136,23 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
   const compact = size ? isCompactBoard(size.w, size.h) : true;
   const d = dimsFor(compact, analyst);
 
-  const [tab, setTab] = useState<Role>('tank');
+  // The tab follows the advice: it opens on the first recommendation's role and moves to it again whenever the draft moves on.
+  const [tab, setTab] = useState<Role>(() => tabFollowing(s)('tank'));
   const [selection, setSelection] = useState<string | null>(null);
   const [preview, setPreview] = useState<{ turn: number; edge: number } | null>(null);
   // Bumped after a ban revision, so the advice is worked out again for the same turn.
   const [revision, setRevision] = useState(0);
-  const [advice, setAdvice] = useState<{ key: string; value: DraftAdvice } | null>(null);
-
-  const adviceKey = `${s.turn}:${revision}`;
-  let adv = advice?.value;
-  if (!advice || advice.key !== adviceKey) {
-    adv = adviceOf(play, s);
-    setAdvice({ key: adviceKey, value: adv });
-    setTab(tabAfterAdvice(tab, adv.recs, draftTabs(s)));
-  }
-  const a = adv!;
+  // The session changes in place: its turn and the ban revision say when the advice is out of date.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const a = useMemo(() => adviceOf(play, s), [play, s, s.turn, revision]);
+  useEffect(() => {
+    let seen = s.turn;
+    return play.subscribe(() => {
+      if (s.turn === seen) return;
+      seen = s.turn;
+      setTab(tabFollowing(s));
+    });
+  }, [play, s]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -223,6 +231,7 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
         setSelection(null);
         setPreview(null);
         setRevision((r) => r + 1);
+        setTab(tabFollowing(s));
         Sfx.play('ban.wav', { volume: 0.5 });
       })
       .catch((e: unknown) => Tel.error(e));
@@ -311,14 +320,30 @@ function Shrink({ children }: { children: ReactNode }) {
 
 // ---------------------------------------------------------------- header
 
+const SLOT_ROLES = ['tank', 'bruiser', 'marksman', 'mage', 'support'] as const;
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** A pick-slot caption's width at the text floor (its boldest weight), measured on a canvas; 0 where none can measure. */
+function captionWidthAtFloor(text: string): number {
+  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  measuring.font = canvasFont({ size: TEXT_FLOOR, weight: 900, color: K.muted, height: 1.3 });
+  const w = measuring.measureText(text)?.width;
+  return typeof w === 'number' ? w + 1 : 0;
+}
+
 function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA: boolean; d: Dims; compact: boolean; tab: Role; selected: Hero | undefined }) {
   const color = isA ? K.cyan : K.red;
   const picks = s.picksOf(isA);
   const bans = isA ? s.bansA : s.bansB;
   const activeRole = isA && isMyTurn(s) && !s.isBanPhase && !picks.has(tab) ? tab : null;
+  const natural = SLOT_ROLES.map((r) => captionWidthAtFloor(roleName(r)));
+  const gap = slotGapFor(d.slot, d.slotGap, d.slotGapMost, natural);
+  const reach = captionReach(d.slot, gap, natural);
   const slots = (
-    <div className="db-row" style={{ gap: d.slotGap, flexDirection: isA ? 'row' : 'row-reverse' }}>
-      {(['tank', 'bruiser', 'marksman', 'mage', 'support'] as const).map((role) => {
+    <div className="db-row" style={{ gap, flexDirection: isA ? 'row' : 'row-reverse' }}>
+      {SLOT_ROLES.map((role, i) => {
         const hero = picks.get(role);
         const active = role === activeRole;
         const tentative = active && selected?.role === role ? selected : undefined;
@@ -331,8 +356,8 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
             ) : (
               <HeroSlotEmpty size={d.slot} active={active} color={color} />
             )}
-            {/* Centred on its slot, the caption may use half of each gap beside it (less a pixel) before it shrinks; the compact gap is wider for it. */}
-            <div style={{ width: d.slot + d.slotGap - 1, margin: `0 ${-(d.slotGap - 1) / 2}px` }}>
+            {/* Centred on its slot, the caption may reach into the gaps beside it before it shrinks; the compact gap is wider for it. */}
+            <div style={{ width: d.slot + 2 * reach[i]!, margin: `0 ${-reach[i]!}px` }}>
               <FitLine minScale={0.5} textAlign="center" style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
                 {roleName(role)}
               </FitLine>
