@@ -53,10 +53,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restricted(below('A service', 'ui', 'battle', 'kit', 'run')) },
   },
   {
+    // The kit sits below the screens and the battle view; it names the career's
+    // types but never calls the career (its tests may check against it).
     files: ['src/kit/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': restricted(below('The kit', 'ui', 'battle')),
+    },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}'],
+    ignores: ['src/kit/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restricted(below('The kit', 'ui', 'battle'), {
+        regex: '(.*/)?run(/.*)?$',
+        message: 'The kit names the career\'s types only.',
+        allowTypeImports: true,
+      }),
     },
   },
   {
@@ -76,7 +89,6 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/{menus,widgets}/**/*.{ts,tsx}'],
-    ignores: ['src/ui/menus/settings_tab.tsx'],
     rules: { 'no-restricted-imports': restricted(faces, below('A menu or widget', 'app', 'screens')) },
   },
   {
@@ -89,7 +101,6 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/screens/career/**/*.{ts,tsx}'],
-    ignores: ['src/ui/screens/career/job_offers_screen.tsx', 'src/ui/screens/career/season_goal_screen.tsx'],
     rules: { 'no-restricted-imports': restricted(faces, below('A career screen', 'app', 'shell', 'match', 'menus')) },
   },
   {

@@ -8,10 +8,11 @@ import { openSeeded, type OpenSeededOptions } from './seed';
 import { standingClock } from './player';
 
 // Every screen a player reaches, at a small phone, the phone the game is
-// judged at and a tablet, in English and German: no visible text under the
-// floor (its size times its ancestors' scales), no control off the screen or
-// under another control, no text cut except where it is one line with an
-// ellipsis by design. One page per screen and language, resized through the
+// judged at and a tablet, in English and German, at the usual and at the
+// player's largest text size: no visible text under the floor (its size
+// times its ancestors' scales), no control off the screen or under another
+// control, no text cut except where it is one line with an ellipsis by
+// design. One page per screen, language and text size, resized through the
 // three sizes. LAYOUT_SHOTS=dir also writes a screenshot of each.
 
 const browser = suiteBrowser();
@@ -20,7 +21,8 @@ const SIZES = [
   [844, 390],
   [1180, 820],
 ] as const;
-const LANGS = ['en', 'de'] as const;
+// LAYOUT_LANGS=fr,tr looks at other languages (the suite runs English and German).
+const LANGS = process.env.LAYOUT_LANGS?.split(',') ?? ['en', 'de'];
 
 /**
  * Lines that are one line with an ellipsis by design (their texts are names
@@ -384,10 +386,13 @@ async function settledAudit(page: Page, shot?: string, still = false): Promise<P
   return JSON.parse(last!) as Problem[];
 }
 
-/** LAYOUT_FONT=20 runs the table with that browser default font size (the player's text size 1.2). */
-const fontSize = Number(process.env.LAYOUT_FONT ?? 16);
+/**
+ * The browser's default font sizes the table runs at: 16 px and 20 px (the
+ * player's largest text size, 1.2). LAYOUT_FONT=n runs one size only.
+ */
+const FONT_SIZES = process.env.LAYOUT_FONT ? [Number(process.env.LAYOUT_FONT)] : [16, 20];
 
-describe.each(LANGS)('in %s', (lang) => {
+describe.each(FONT_SIZES.flatMap((fontSize) => LANGS.map((lang) => [fontSize, lang] as const)))('at %i px text in %s', (fontSize, lang) => {
   test.each(SCREENS.map((s) => [s.name, s] as const))('%s holds at every size', async (name, screen) => {
     const { page, context } = await openSeeded(browser(), {
       ...screen.seed,
@@ -403,7 +408,7 @@ describe.each(LANGS)('in %s', (lang) => {
       const problems: string[] = [];
       for (const [w, h] of SIZES) {
         await page.setViewportSize({ width: w, height: h });
-        const shot = shotsDir ? `${shotsDir}/${name.replace(/ /g, '_')}-${lang}-${w}x${h}.png` : undefined;
+        const shot = shotsDir ? `${shotsDir}/${name.replace(/ /g, '_')}-${lang}-${fontSize}-${w}x${h}.png` : undefined;
         for (const p of await settledAudit(page, shot, screen.still)) problems.push(`${w}x${h} ${p.kind}: ${p.what} (${p.detail})`);
       }
       expect(problems).toEqual([]);

@@ -1,7 +1,7 @@
 // The sound library and what it plays: loaded only at the player's first tap,
 // since phones unlock audio only then and the library weighs on the first load.
 import { Howl, Howler } from 'howler';
-import type { AudioBackend } from './sfx';
+import type { AudioBackend } from './audio_backend';
 
 function assetUrl(name: string): string {
   let base = './';

@@ -1,4 +1,7 @@
 import type { FileStore } from '../platform';
+import type { AudioBackend } from './audio_backend';
+
+export type { AudioBackend };
 
 /** Every sound the game plays, all preloaded at start-up. */
 export const SOUND_FILES = [
@@ -23,18 +26,6 @@ export const MIN_GAP_MS: Readonly<Record<string, number>> = { 'hit.wav': 90, 'sk
 const MUSIC_VOLUME = 0.45;
 const SETTINGS_FILE = 'settings.json';
 const NAME = /^[a-z0-9_]{1,40}\.wav$/;
-
-/** What plays the sounds; Howler in the browser, a fake in tests. */
-export interface AudioBackend {
-  /** Prepares the shared audio context so that effects mix with other apps' audio. */
-  setUpContext(): Promise<void>;
-  initMusic(): Promise<void>;
-  /** Loads a file into the cache; resolves when it is loaded or has failed. */
-  preload(name: string): Promise<void>;
-  playOnce(name: string, volume: number): void;
-  loopMusic(name: string, volume: number): void;
-  stopMusic(): void;
-}
 
 function monotonicNow(): number {
   return globalThis.performance?.now() ?? Date.now();

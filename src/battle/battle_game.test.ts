@@ -5,7 +5,7 @@ import { CrisisState, PatchState, type RoundEvent, type RoundLog } from '../sim'
 import { recordingAudio } from '../kit/test_dom';
 import { BattleGame, type UnitView } from './battle_game';
 import { BattleMotion, pt } from './battle_motion';
-import { ev, fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
+import { ev, fixtureComps, fixtureSet, inner, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
 
 const { compA, compB } = fixtureComps(1);
 const patch = PatchState.empty;
@@ -33,14 +33,14 @@ afterEach(() => vi.restoreAllMocks());
 describe('timeline of a replay', () => {
   test('each round gets walk-in, combat of 0.85 of its length within 5..9 s, celebration and return', () => {
     const g = replay([roundOf(10, []), roundOf(0, []), roundOf(20, [])]);
-    expect(g._combatDur).toEqual([8.5, 5, 9]);
-    [0, 10.45, 17.4, 28.35].forEach((x, i) => expect(g._roundStart[i]).toBeCloseTo(x, 9));
+    expect(inner(g)._combatDur).toEqual([8.5, 5, 9]);
+    [0, 10.45, 17.4, 28.35].forEach((x, i) => expect(inner(g)._roundStart[i]).toBeCloseTo(x, 9));
     expect(g.total).toBeCloseTo(29.65, 9);
   });
 
   test('events map onto the combat; a round of length 0 maps them with factor 1; wind-ups lead their hits', () => {
     const g = replay([roundOf(10, [ev(4, 'attack', true, 0, 0, 10), ev(2, 'skill', false, 1, 2, 10)]), roundOf(0, [ev(1, 'heal', true, 4, 0, 5)])]);
-    const at = g._cues.map((c) => c.at);
+    const at = inner(g)._cues.map((c) => c.at);
     const want = [0.8 + 1.7 - 0.42, 0.8 + 1.7, 0.8 + 3.4 - 0.26, 0.8 + 3.4, 10.45 + 0.8 + 1];
     want.forEach((x, i) => expect(at[i]).toBeCloseTo(x, 9));
   });
@@ -92,15 +92,15 @@ describe('a live round', () => {
     const g = BattleGame.stepped('arena_league', compA, compB, 4, { pendingEvents: [ev(1, 'attack', true, 0, 0, 5)], patch, onRound: (n) => told.push(n), onFinished: () => finished++ });
     g.resize(W, H);
     stepFor(g, 8);
-    const before = g._cues.length;
+    const before = inner(g)._cues.length;
     const log = roundOf(10, [ev(1, 'attack', true, 0, 0, 5), ev(3, 'heal', true, 4, 0, 5), ev(7, 'shield', false, 4, 1, 5)]);
     expect(g.completeWith(log, 'protect')).toBe(true);
-    expect(g._cues.length).toBe(before + 2);
-    const late = g._cues.slice(g._cueCursor).map((c) => c.at);
+    expect(inner(g)._cues.length).toBe(before + 2);
+    const late = inner(g)._cues.slice(inner(g)._cueCursor).map((c) => c.at);
     expect(late[0]).toBeCloseTo(4.72 + 0.05, 9); // simulated before the crisis: right after the pause
     expect(late[1]).toBeCloseTo(4.72 + (5.1 / 6) * 3 + 0.05, 9);
-    expect(g._combatDur[0]).toBeCloseTo(4.72 - 0.8 + 5.1 + 0.3, 9);
-    expect(g._banner).toBe(`${L.t('bg.call')} — ${L.t('call.protect')}!`);
+    expect(inner(g)._combatDur[0]).toBeCloseTo(4.72 - 0.8 + 5.1 + 0.3, 9);
+    expect(inner(g)._banner).toBe(`${L.t('bg.call')} — ${L.t('call.protect')}!`);
     stepUntil(g, () => told.length > 0, 1 / 240);
     expect(g.t).toBeGreaterThanOrEqual(0.8 + 9.32);
     expect(g.t).toBeLessThan(0.8 + 9.32 + 0.01);
@@ -114,7 +114,7 @@ describe('a live round', () => {
     const g = live(4);
     stepFor(g, 6);
     g.completeWith(roundOf(4, []), null);
-    expect(g._combatDur[0]).toBeCloseTo(4.72 - 0.8 + 3 + 0.3, 9);
+    expect(inner(g)._combatDur[0]).toBeCloseTo(4.72 - 0.8 + 3 + 0.3, 9);
   });
 
   test('the call is refused by a replay and by a live round already resolved, so nothing is scheduled twice', () => {
@@ -123,9 +123,9 @@ describe('a live round', () => {
     const g = live(4);
     stepFor(g, 6);
     expect(g.completeWith(log, 'allIn')).toBe(true);
-    const n = g._cues.length;
+    const n = inner(g)._cues.length;
     expect(g.completeWith(log, 'allIn')).toBe(false);
-    expect(g._cues.length).toBe(n);
+    expect(inner(g)._cues.length).toBe(n);
   });
 
   test('a second crisis pauses again w + 0.05 s after the first, calls its own handler, and the last call ends the round', () => {
@@ -135,7 +135,7 @@ describe('a live round', () => {
     stepFor(g, 6);
     const crisis = new CrisisState(8, true, 4, 3, 0.6, 0.4);
     expect(g.advanceToCrisis([ev(6, 'attack', true, 0, 0, 5)], crisis, 'focusFire', () => second++)).toBe(true);
-    expect(g._focusCall).toBe(true);
+    expect(inner(g)._focusCall).toBe(true);
     stepFor(g, 8);
     expect(g.t).toBeCloseTo(4.72 + 3.4 + 0.05, 9);
     expect([first, second]).toEqual([1, 1]);
@@ -179,18 +179,18 @@ describe('moments', () => {
   ])('kills %s', (_n, times, banner) => {
     const g = replay([kills(...(times as number[]))]);
     stepTo(g, 0.8 + (times as number[]).at(-1)! + 0.01);
-    expect(g._banner).toBe(banner === null ? null : L.t(banner as string));
+    expect(inner(g)._banner).toBe(banner === null ? null : L.t(banner as string));
   });
 
   test('the kill that empties a side is an ace: slow motion and a banner, no hit-stop, the wipe caption', () => {
     const g = replay([kills(1, 1.1, 1.2, 1.3, 1.4)]);
     stepTo(g, 0.8 + 1.3 + 0.01);
-    const stopAt = g._hitStopUntil;
+    const stopAt = inner(g)._hitStopUntil;
     stepTo(g, 0.8 + 1.4 + 0.001);
-    expect(g._banner).toBe(L.t('bg.ace'));
-    expect(g._slowMoUntil).toBeGreaterThan(g.t);
-    expect(g._hitStopUntil).toBe(stopAt);
-    expect(g._caption).toBe(L.t('cast.wipeThem'));
+    expect(inner(g)._banner).toBe(L.t('bg.ace'));
+    expect(inner(g)._slowMoUntil).toBeGreaterThan(g.t);
+    expect(inner(g)._hitStopUntil).toBe(stopAt);
+    expect(inner(g)._caption).toBe(L.t('cast.wipeThem'));
     expect(g.killsA).toBe(5);
   });
 
@@ -198,26 +198,26 @@ describe('moments', () => {
     const fallen = [1, 2, 3, 4].map((s, i) => ev(0.5 + i * 0.5, 'attack', false, 0, s, 500, true));
     const g = replay([roundOf(0, [...fallen, ev(3, 'attack', true, 0, 0, 500, true)])]);
     stepTo(g, 0.8 + 3 + 0.001);
-    expect(g._caption).toBe(L.f('cast.clutch', { p: compA.units[0]!.player.name, n: 5 }));
+    expect(inner(g)._caption).toBe(L.f('cast.clutch', { p: compA.units[0]!.player.name, n: 5 }));
   });
 
   test('a waiting caption shows for 2.2 s once the stronger one ends; a weaker one does not replace it', () => {
     const g = replay([roundOf(0, [])]);
-    g._say('strong', true, { prio: 2, hold: 1 });
-    g._say('waits', false, { prio: 1 });
-    g._say('dropped', true, { prio: 0 });
-    expect(g._pendingCaption?.text).toBe('waits');
+    inner(g)._say('strong', true, { prio: 2, hold: 1 });
+    inner(g)._say('waits', false, { prio: 1 });
+    inner(g)._say('dropped', true, { prio: 0 });
+    expect(inner(g)._pendingCaption?.text).toBe('waits');
     stepTo(g, 1.01);
-    expect([g._caption, g._captionSideA]).toEqual(['waits', false]);
-    expect(g._captionUntil - g.t).toBeCloseTo(2.2, 1);
+    expect([inner(g)._caption, inner(g)._captionSideA]).toEqual(['waits', false]);
+    expect(inner(g)._captionUntil - g.t).toBeCloseTo(2.2, 1);
   });
 
   test('a heal never lifts hp above 1 and a hit never takes it below 0', () => {
     const g = replay([roundOf(0, [ev(1, 'heal', true, 4, 0, 50), ev(2, 'attack', false, 0, 1, 1e6)])]);
     stepTo(g, 0.8 + 1.01);
-    expect(g._unitOf(true, 0).hp).toBe(1);
+    expect(inner(g)._unitOf(true, 0).hp).toBe(1);
     stepTo(g, 0.8 + 2.01);
-    expect(g._unitOf(true, 1).hp).toBe(0);
+    expect(inner(g)._unitOf(true, 1).hp).toBe(0);
   });
 });
 
@@ -234,9 +234,9 @@ describe('speed', () => {
     let fx = 0;
     let frame = 0;
     stepUntil(g, () => {
-      if (g._caption !== null) captions++;
-      if (g._banner !== null) banners++;
-      fx += g._fx.length;
+      if (inner(g)._caption !== null) captions++;
+      if (inner(g)._banner !== null) banners++;
+      fx += inner(g)._fx.length;
       if (frame++ === 200) g.render(rec.ctx);
       return g.finished;
     });
@@ -296,8 +296,8 @@ describe('skip of a replay', () => {
     const all = setLog.rounds.flatMap((r) => r.events.filter((e) => e.kill));
     expect(g.killsA + g.killsB).toBe(all.length);
     const last = setLog.rounds.flatMap((r) => r.events.filter((e) => e.kill).map((e) => (e.sideA ? b : a).units[e.target]!.player.name));
-    expect(g._feed.map((c) => c.victim)).toEqual(last.slice(-3));
-    expect([g._fx.length, g._dmg.length, g._projs.length, g._banner, g._shake]).toEqual([0, 0, 0, null, 0]);
+    expect(inner(g)._feed.map((c) => c.victim)).toEqual(last.slice(-3));
+    expect([inner(g)._fx.length, inner(g)._dmg.length, inner(g)._projs.length, inner(g)._banner, inner(g)._shake]).toEqual([0, 0, 0, null, 0]);
     expect(sounds.mock.calls.map(([f]) => f).filter((f) => ['hit.wav', 'skill.wav', 'ko.wav'].includes(f))).toEqual([]);
   });
 
@@ -308,7 +308,7 @@ describe('skip of a replay', () => {
     g.update(0.016);
     g.skip();
     g.update(0.016);
-    expect(g._units.filter((u) => u.deadAt <= g.t).map((u) => [u.sideA, u.index])).toEqual([[true, 2]]);
+    expect(inner(g)._units.filter((u) => u.deadAt <= g.t).map((u) => [u.sideA, u.index])).toEqual([[true, 2]]);
     expect([g.killsA, g.killsB]).toEqual([1, 1]);
   });
 });
@@ -330,34 +330,34 @@ describe('where a unit stands', () => {
     ['after the last return, at home until the end', 8.75 + 8.2 + 1.0, (u: UnitView) => u.home.x],
   ] as const)('side A’s unit 1 stands %s', (_n, t, want) => {
     const g = twoRounds();
-    const u = g._unitOf(true, 1);
-    expect(g._posOf(u, t).x).toBeCloseTo(want(u), 6);
+    const u = inner(g)._unitOf(true, 1);
+    expect(inner(g)._posOf(u, t).x).toBeCloseTo(want(u), 6);
   });
 
   test('survivors whose walks end on one spot step apart as the round ends and walk home from there; a unit alone keeps its spot', () => {
     const g = twoRounds();
     stepTo(g, 3);
     const spot = pt(0.5 * W, 0.6 * H);
-    const crowd = [0, 1, 2].map((i) => g._unitOf(true, i)).concat([g._unitOf(false, 0)]);
-    for (const u of crowd) u.motion = BattleMotion.still(g._field, spot);
-    const alone = g._unitOf(false, 3);
-    const h = g._unitHeight;
+    const crowd = [0, 1, 2].map((i) => inner(g)._unitOf(true, i)).concat([inner(g)._unitOf(false, 0)]);
+    for (const u of crowd) u.motion = BattleMotion.still(inner(g)._field, spot);
+    const alone = inner(g)._unitOf(false, 3);
+    const h = inner(g)._unitHeight;
     const apart = (t: number) => {
-      const ps = crowd.map((u) => g._posOf(u, t));
+      const ps = crowd.map((u) => inner(g)._posOf(u, t));
       return ps.every((p, a) => ps.every((q, b) => a === b || Math.abs(p.x - q.x) >= 0.75 * h || Math.abs(p.y - q.y) >= 0.3 * h));
     };
     expect(apart(7.5)).toBe(false);
     // from a quarter of a second into the celebration to its end, and at home after the walk back
     for (const t of [7.6 + 0.25, 8.0, 8.29, 8.3 + 0.45]) expect(apart(t)).toBe(true);
-    for (const u of crowd) expect(g._posOf(u, 8.3 + 0.45).x).toBeCloseTo(u.home.x, 6);
-    expect(g._posOf(alone, 8.2)).toEqual(alone.motion.positionAt(7.6));
+    for (const u of crowd) expect(inner(g)._posOf(u, 8.3 + 0.45).x).toBeCloseTo(u.home.x, 6);
+    expect(inner(g)._posOf(alone, 8.2)).toEqual(alone.motion.positionAt(7.6));
   });
 
   test('a unit killed in the fight stays at its death point through celebration and return', () => {
     const g = twoRounds();
     stepTo(g, 3);
-    const victim = g._unitOf(false, 4);
+    const victim = inner(g)._unitOf(false, 4);
     expect(victim.deathPos).not.toBeNull();
-    for (const t of [3.5, 7.9, 8.5]) expect(g._posOf(victim, t)).toEqual(victim.deathPos);
+    for (const t of [3.5, 7.9, 8.5]) expect(inner(g)._posOf(victim, t)).toEqual(victim.deathPos);
   });
 });

@@ -7,7 +7,9 @@
 import { Haptics, Sfx } from '../audio';
 import { L } from '../l10n';
 import {
+  archInfoOf,
   Comp,
+  compArchetype,
   createRng,
   roundHalfAway,
   RoundLog,
@@ -26,8 +28,9 @@ import type { Argb } from '../kit/theme/color';
 import type { TextStyle } from '../kit/tokens';
 import { BattleMotion, battleAnchor, battleApproach, battleField, easeInOut, inside, pt, unitHeightFor, type Point, type Rect } from './battle_motion';
 import { FxType, type Dmg, type Fx, type Proj } from './battle_fx';
-import { loadBattleImages, type BattleImage, type ImageLoader } from './battle_images';
+import { loadBattleImages, noPictures, type ImageLoader } from './battle_images';
 import { arenaStamp, cameraOf, drawArena, renderBattle, type Camera, type RenderOptions } from './battle_render';
+import type { BattleScene, HudLook, KillCard, RoundBanner, RoundLook, UnitLook } from './battle_scene';
 import { makeTextCache, type TextCache } from './battle_text';
 
 export const COLOR_A: Argb = 0xff3fd3ff;
@@ -47,7 +50,7 @@ const OUTRO = 1.3;
 const SPREAD = 0.25;
 
 /** One unit on screen. */
-export class UnitView {
+export class UnitView implements UnitLook {
   home: Point = pt(0, 0);
   formation: Point = pt(0, 0);
   motion: BattleMotion;
@@ -83,15 +86,6 @@ export class UnitView {
 interface Cue {
   readonly at: number;
   readonly run: () => void;
-}
-
-export interface KillCard {
-  readonly killer: string;
-  readonly victim: string;
-  readonly killerHero: string;
-  readonly victimHero: string;
-  readonly killerSideA: boolean;
-  readonly at: number;
 }
 
 interface PendingCaption {
@@ -161,73 +155,73 @@ export class BattleGame {
   onCrisis: (() => void) | null;
   readonly pendingCount: number;
 
-  _rounds: RoundLog[];
-  _stepScale = 1;
-  _crisisAt = Infinity;
-  _crisisFired = false;
-  _resumeSimT: number;
-  _scheduledEvents: number;
-  _crisisHandler: (() => void) | null;
-  _pulse = 0;
-  _resolved = true;
-  _focusCall = false;
+  private _rounds: RoundLog[];
+  private _stepScale = 1;
+  private _crisisAt = Infinity;
+  private _crisisFired = false;
+  private _resumeSimT: number;
+  private _scheduledEvents: number;
+  private _crisisHandler: (() => void) | null;
+  private _pulse = 0;
+  private _resolved = true;
+  private _focusCall = false;
   baseStyle: TextStyle = { size: 13, weight: 700, color: 0xffeef3f8, height: 1.5, family: 'sans-serif' };
-  _t = 0;
+  private _t = 0;
   speed = 1.0;
-  _timeScale = 1.0;
-  _hitStopUntil = 0;
-  _slowMoUntil = 0;
-  _zoom = 1.0;
-  _banner: string | null = null;
-  _bannerUntil = 0;
-  _chain = 0;
-  _lastKillAt = -9.0;
-  _finished = false;
-  _built = false;
-  _roundsEnded = 0;
-  _shake = 0;
+  private _timeScale = 1.0;
+  private _hitStopUntil = 0;
+  private _slowMoUntil = 0;
+  private _zoom = 1.0;
+  private _banner: string | null = null;
+  private _bannerUntil = 0;
+  private _chain = 0;
+  private _lastKillAt = -9.0;
+  private _finished = false;
+  private _built = false;
+  private _roundsEnded = 0;
+  private _shake = 0;
   killsA: number;
   killsB: number;
-  _round = -1;
+  private _round = -1;
   /** Round whose unit state the units hold. */
-  _unitsRound = -1;
-  _aceUntil = 0;
-  _caption: string | null = null;
-  _captionUntil = 0;
-  _captionPrio = 0;
-  _captionSideA = true;
-  _pendingCaption: PendingCaption | null = null;
-  _firstBlood = false;
-  _lowHpSaid = new Set<UnitView>();
-  _clutchName: string | null = null;
-  _units: UnitView[] = [];
-  _projs: Proj[] = [];
-  _fx: Fx[] = [];
-  _dmg: Dmg[] = [];
-  _feed: KillCard[] = [];
-  _cues: Cue[] = [];
-  _cueCursor = 0;
-  _roundStart: number[] = [0];
-  _combatDur: number[] = [];
-  _scheduleTarget: Cue[] | null = null;
-  _art = new Map<string, BattleImage>();
-  _tokens = new Map<string, BattleImage>();
-  _groundImage: BattleImage | null = null;
-  _arenaImage: BattleImage | null = null;
+  private _unitsRound = -1;
+  private _aceUntil = 0;
+  private _caption: string | null = null;
+  private _captionUntil = 0;
+  private _captionPrio = 0;
+  private _captionSideA = true;
+  private _pendingCaption: PendingCaption | null = null;
+  private _firstBlood = false;
+  private _lowHpSaid = new Set<UnitView>();
+  private _clutchName: string | null = null;
+  private _units: UnitView[] = [];
+  private _projs: Proj[] = [];
+  private _fx: Fx[] = [];
+  private _dmg: Dmg[] = [];
+  private _feed: KillCard[] = [];
+  private _cues: Cue[] = [];
+  private _cueCursor = 0;
+  private _roundStart: number[] = [0];
+  private _combatDur: number[] = [];
+  private _scheduleTarget: Cue[] | null = null;
+  /** The pictures that ship, filled in as they load. */
+  private readonly _pictures = noPictures();
+  /** The drawing's key for its per-game caches. */
+  private readonly _drawKey = {};
 
   /** Viewport in logical pixels, set by the host. */
-  _w = 0;
-  _h = 0;
-  _field: Rect = battleField(0, 0);
+  private _w = 0;
+  private _h = 0;
+  private _field: Rect = battleField(0, 0);
   /** Where the survivors stand after the fight of the round named by `_restKey`. */
   private _rest = new Map<UnitView, Point>();
   private _restKey = '';
   /** Cues due before this time run late (after a skip): they change the state only. */
-  _quietBefore = -Infinity;
-  _quiet = false;
-  readonly _text: TextCache = makeTextCache();
-  readonly _images: ImageLoader | undefined;
-  _loadStarted = false;
+  private _quietBefore = -Infinity;
+  private _quiet = false;
+  private readonly _text: TextCache = makeTextCache();
+  private readonly _images: ImageLoader | undefined;
+  private _loadStarted = false;
 
 
   constructor(arenaKey: string, compA: Comp, compB: Comp, opts: BattleReplayOptions, live?: LiveRound) {
@@ -326,27 +320,27 @@ export class BattleGame {
     this._h = h;
   }
 
-  get _unitHeight(): number {
+  private get _unitHeight(): number {
     return unitHeightFor(this._h);
   }
 
-  _unitOf(sideA: boolean, slot: number): UnitView {
+  private _unitOf(sideA: boolean, slot: number): UnitView {
     const u = this._units[slot + (sideA ? 0 : 5)];
     if (u === undefined) throw new RangeError(`no unit at slot ${slot}`);
     return u;
   }
 
-  _compUnit(sideA: boolean, slot: number): Unit {
+  private _compUnit(sideA: boolean, slot: number): Unit {
     const u = (sideA ? this.compA : this.compB).units[slot];
     if (u === undefined) throw new RangeError(`no unit at slot ${slot}`);
     return u;
   }
 
-  _tagOf(unit: Unit): HeroTag {
+  private _tagOf(unit: Unit): HeroTag {
     return this.patch.effectiveTags(unit.hero)[0] ?? 'dive';
   }
 
-  _build(): void {
+  private _build(): void {
     this._built = true;
     const W = this._w;
     const H = this._h;
@@ -370,7 +364,7 @@ export class BattleGame {
   }
 
   /** Index of the round that holds time t; times past the end belong to the last round. */
-  _roundOf(t: number): number {
+  private _roundOf(t: number): number {
     const n = this._combatDur.length;
     for (let i = 0; i < n; i++) if (t < this._roundStart[i + 1]!) return i;
     return Math.max(0, n - 1);
@@ -382,7 +376,7 @@ export class BattleGame {
     (this._scheduleTarget ?? this._cues).push({ at, run });
   }
 
-  _scheduleEvent(ev: RoundEvent, time: number): void {
+  private _scheduleEvent(ev: RoundEvent, time: number): void {
     const actorUnit = this._compUnit(ev.sideA, ev.source);
     const tag = this._tagOf(actorUnit);
     const tagColor = Palette.tag(tag);
@@ -402,19 +396,19 @@ export class BattleGame {
   }
 
   /** Effects, projectiles and numbers show at speed 4 or less, and never for late cues. */
-  get _showFx(): boolean {
+  private get _showFx(): boolean {
     return this.speed <= 4 && !this._quiet;
   }
 
-  get _showDetail(): boolean {
+  private get _showDetail(): boolean {
     return this.speed <= 2 && !this._quiet;
   }
 
-  _addFx(kind: FxType, from: Point, dur: number, color: Argb, opts: { to?: Point | null; follow?: UnitView | null; start?: number } = {}): void {
+  private _addFx(kind: FxType, from: Point, dur: number, color: Argb, opts: { to?: Point | null; follow?: UnitView | null; start?: number } = {}): void {
     this._fx.push({ kind, from, to: opts.to ?? null, start: opts.start ?? this._t, dur, color, follow: opts.follow ?? null });
   }
 
-  _bodyPoint(u: UnitView, t: number): Point {
+  private _bodyPoint(u: UnitView, t: number): Point {
     const p = this._posOf(u, t);
     return pt(p.x, p.y - 0.83 * this._unitHeight);
   }
@@ -514,7 +508,7 @@ export class BattleGame {
     if (this._showFx) this._addFx(FxType.shield, this._posOf(target, now), 0.9, tagColor, { follow: target });
   }
 
-  _fireSkillVfx(caster: UnitView, target: UnitView, color: Argb): void {
+  private _fireSkillVfx(caster: UnitView, target: UnitView, color: Argb): void {
     const t = this._t;
     const p = this._bodyPoint(caster, t);
     const q = this._bodyPoint(target, t);
@@ -550,7 +544,7 @@ export class BattleGame {
     }
   }
 
-  _spawnDmg(pos: Point, text: string, color: Argb, size: number, opts: { angle?: number; dim?: boolean } = {}): void {
+  private _spawnDmg(pos: Point, text: string, color: Argb, size: number, opts: { angle?: number; dim?: boolean } = {}): void {
     if (this.speed > 4 || this._quiet) return;
     this._dmg.push({ text, font: this._text.font(size, size >= 16 ? 800 : 700, this.baseStyle), size, color, pos, start: this._t, angle: opts.angle ?? 0, dim: opts.dim ?? false });
   }
@@ -616,7 +610,7 @@ export class BattleGame {
     this._addFx(FxType.burst, pt(P.x, P.y - H * 0.06), 0.5, color);
   }
 
-  _say(text: string, sideA: boolean, opts: { hold?: number; prio?: number } = {}): void {
+  private _say(text: string, sideA: boolean, opts: { hold?: number; prio?: number } = {}): void {
     if (this.speed > 2 || this._quiet) return;
     const hold = opts.hold ?? 2.2;
     const prio = opts.prio ?? 0;
@@ -790,7 +784,7 @@ export class BattleGame {
   // ---- positions -----------------------------------------------------------------
 
   /** A unit's foot point at time t. */
-  _posOf(u: UnitView, t: number): Point {
+  private _posOf(u: UnitView, t: number): Point {
     if (t >= u.deadAt && u.deathPos !== null) return u.deathPos;
     const i = this._roundOf(t);
     const S = this._roundStart[i] ?? 0;
@@ -835,7 +829,7 @@ export class BattleGame {
    * pushed apart sideways, inside the field. Worked out once per round from
    * the walks, which end with the fight.
    */
-  _restOf(u: UnitView, i: number): Point {
+  private _restOf(u: UnitView, i: number): Point {
     const S = this._roundStart[i] ?? 0;
     const end = S + WALK_IN + (this._combatDur[i] ?? 0);
     const key = `${i}|${end}`;
@@ -894,24 +888,111 @@ export class BattleGame {
 
   // ---- drawing -------------------------------------------------------------------------
 
+  /** A read-only view of what the frame shows now; the drawing reads nothing else. */
+  scene(): BattleScene {
+    const t = this._t;
+    const i = this._roundOf(t);
+    const log = this._rounds[i];
+    const round: RoundLook = {
+      start: this._roundStart[i] ?? 0,
+      combat: this._combatDur[i] ?? 0,
+      winner: log === undefined ? null : { aWon: log.aWon, mvpSlot: log.mvpSlot },
+    };
+    const hud: HudLook = {
+      killsA: this.killsA,
+      killsB: this.killsB,
+      archA: this._archTitle(this.compA),
+      archB: this._archTitle(this.compB),
+      banner: this._roundBanner(),
+      hpA: this.teamHpFraction(true),
+      hpB: this.teamHpFraction(false),
+      aliveA: this.aliveCount(true),
+      aliveB: this.aliveCount(false),
+    };
+    const pics = this._pictures;
+    return {
+      key: this._drawKey,
+      t,
+      w: this._w,
+      h: this._h,
+      unitHeight: this._unitHeight,
+      speed: this.speed,
+      colorA: this.colorA,
+      colorB: this.colorB,
+      zoom: this._zoom,
+      shake: this._shake,
+      ground: pics.ground,
+      arena: pics.arena,
+      art: pics.art,
+      tokens: pics.tokens,
+      units: this._units,
+      fx: this._fx,
+      projs: this._projs,
+      dmg: this._dmg,
+      feed: this._feed.filter((c) => t <= c.at + 3.5),
+      round,
+      aceUntil: this._aceUntil,
+      banner: this._banner === null ? null : { text: this._banner, until: this._bannerUntil },
+      caption: this._caption === null ? null : { text: this._caption, until: this._captionUntil, sideA: this._captionSideA },
+      focusCall: this._focusCall,
+      crisisPulse: this.isStepped && !this._resolved && this._crisisFired ? this._pulse : null,
+      hud,
+      text: this._text,
+      baseStyle: this.baseStyle,
+      posOf: (u) => this._posOf(u as UnitView, t),
+    };
+  }
+
+  private _archTitle(comp: Comp): string | null {
+    const tag = compArchetype(comp, this.patch);
+    return tag === null ? null : archInfoOf(tag)[0];
+  }
+
+  /** The round banner's two lines now, or null when none shows. */
+  private _roundBanner(): RoundBanner | null {
+    const t = this._t;
+    const i = this._roundOf(t);
+    const log = this._rounds[i];
+    if (log === undefined) return null;
+    const r = t - (this._roundStart[i] ?? 0);
+    const C = this._combatDur[i] ?? 0;
+    const won = (aWon: boolean) => (aWon ? this.colorA : this.colorB);
+    if (t >= this.total - 1.3) {
+      const last = this._rounds[this._rounds.length - 1]!;
+      if (this.endsSet) return { text: last.aWon ? 'SET WIN' : 'SET LOSS', color: won(last.aWon), sub: null };
+      return { text: log.aWon ? 'ROUND WIN' : 'ROUND LOSS', color: won(log.aWon), sub: null };
+    }
+    if (r < 0.8) {
+      const a = this._archTitle(this.compA);
+      const b = this._archTitle(this.compB);
+      const std = L.t('battle.standardComp');
+      const sub = a !== null || b !== null ? `${a ?? std}  vs  ${b ?? std}` : null;
+      return { text: `ROUND ${i + this.roundOffset + 1}`, color: 0xffe9f2f6, sub };
+    }
+    if (C + 0.8 <= r && r < C + 1.8) {
+      return { text: log.aWon ? 'ROUND WIN' : 'ROUND LOSS', color: won(log.aWon), sub: this._clutchName !== null ? L.f('bg.clutch', { p: this._clutchName }) : null };
+    }
+    return null;
+  }
+
   /** Draws one frame; a host that keeps the arena on a layer of its own passes `arena: false`. */
   render(ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
     if (!this._built) return;
-    renderBattle(this, ctx, opts);
+    renderBattle(this.scene(), ctx, opts);
   }
 
   /** Draws the arena alone, in logical pixels; it changes only when `arenaStamp` does. */
   renderArena(ctx: CanvasRenderingContext2D): void {
-    drawArena(this, ctx);
+    drawArena(this.scene(), ctx);
   }
 
   get arenaStamp(): string {
-    return arenaStamp(this);
+    return arenaStamp(this.scene());
   }
 
   /** The camera the world is drawn under this frame (the arena layer follows it). */
   get camera(): Camera {
-    return cameraOf(this);
+    return cameraOf(this.scene());
   }
 
   /** Index of the round the units show (-1 before the first frame). */
@@ -925,7 +1006,8 @@ export class BattleGame {
     this._loadStarted = true;
     // Before the first hit: a first play would set up the audio and decode in a frame.
     Sfx.warmUp(BATTLE_SOUNDS).catch((e: unknown) => Tel.error(e));
-    await loadBattleImages(this, this._images);
+    const heroes = [...this.compA.units, ...this.compB.units].map((u) => u.hero.id);
+    await loadBattleImages(this._pictures, this.arenaKey, heroes, this._images);
   }
 }
 

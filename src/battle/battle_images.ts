@@ -1,7 +1,6 @@
 // Pictures of the battle: the arena, full-body art and tokens. Only pictures
 // that ship are asked for; a missing or broken one leaves its drawn fallback.
 import { heroPicturePath, shippedUrl } from '../kit/assets';
-import type { BattleGame } from './battle_game';
 
 export type BattleImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
@@ -42,16 +41,28 @@ async function load(loader: ImageLoader, path: string | null): Promise<BattleIma
   }
 }
 
-export async function loadBattleImages(game: BattleGame, loader: ImageLoader = browserImages): Promise<void> {
-  game._groundImage = await load(loader, 'assets/arena/battlefield_ground.webp');
+/** The pictures one battle shows, filled in as they load; null or absent where none could be. */
+export interface BattlePictures {
+  ground: BattleImage | null;
+  arena: BattleImage | null;
+  /** Full-body art and tokens by hero id. */
+  readonly art: Map<string, BattleImage>;
+  readonly tokens: Map<string, BattleImage>;
+}
+
+export function noPictures(): BattlePictures {
+  return { ground: null, arena: null, art: new Map(), tokens: new Map() };
+}
+
+/** Loads the pictures of an arena and of the given heroes into `into`, one by one. Never fails. */
+export async function loadBattleImages(into: BattlePictures, arenaKey: string, heroIds: readonly string[], loader: ImageLoader = browserImages): Promise<void> {
+  into.ground = await load(loader, 'assets/arena/battlefield_ground.webp');
   // The key names a file: only the known arenas form a path.
-  game._arenaImage = ARENA.has(game.arenaKey) ? await load(loader, `assets/arena/${game.arenaKey}.webp`) : null;
-  const ids: string[] = [];
-  for (const u of [...game.compA.units, ...game.compB.units]) if (!ids.includes(u.hero.id)) ids.push(u.hero.id);
-  for (const id of ids) {
+  into.arena = ARENA.has(arenaKey) ? await load(loader, `assets/arena/${arenaKey}.webp`) : null;
+  for (const id of new Set(heroIds)) {
     const art = await load(loader, heroPicturePath('fullbody', id));
-    if (art !== null) game._art.set(id, art);
+    if (art !== null) into.art.set(id, art);
     const token = await load(loader, heroPicturePath('tokens', id));
-    if (token !== null) game._tokens.set(id, token);
+    if (token !== null) into.tokens.set(id, token);
   }
 }

@@ -10,7 +10,7 @@ import { cssAlpha } from '../kit/theme/color';
 import { BattleGame, type UnitView } from './battle_game';
 import { FxType } from './battle_fx';
 import { battleApproach } from './battle_motion';
-import { ev, fixtureComps, recordingContext, roundOf, setOf, stepUntil } from './battle_testkit';
+import { ev, fixtureComps, inner, recordingContext, roundOf, setOf, stepUntil } from './battle_testkit';
 
 const { compA, compB } = fixtureComps(1);
 const patch = PatchState.empty;
@@ -43,16 +43,16 @@ describe('an attack', () => {
   ])('%s during the wind-up', (_name, slot, reach) => {
     const g = replay([roundOf(0, [ev(2, 'attack', true, slot, 0, 1)])]);
     stepTo(g, 0.8 + 2 - 0.26);
-    const actor = g._unitOf(true, slot);
-    const target = g._unitOf(false, 0);
-    const from = g._posOf(actor, g.t);
-    const aim = g._posOf(target, g.t);
-    const approach = battleApproach(from, aim, actor.unit.hero.role, g._field, slot, false);
+    const actor = inner(g)._unitOf(true, slot);
+    const target = inner(g)._unitOf(false, 0);
+    const from = inner(g)._posOf(actor, g.t);
+    const aim = inner(g)._posOf(target, g.t);
+    const approach = battleApproach(from, aim, actor.unit.hero.role, inner(g)._field, slot, false);
     stepTo(g, 0.8 + 2 - 0.01);
-    expect(g._posOf(actor, g.t).x).toBeCloseTo(approach.x, 6);
-    expect(g._posOf(actor, g.t).y).toBeCloseTo(approach.y, 6);
+    expect(inner(g)._posOf(actor, g.t).x).toBeCloseTo(approach.x, 6);
+    expect(inner(g)._posOf(actor, g.t).y).toBeCloseTo(approach.y, 6);
     const gap = Math.hypot(approach.x - aim.x, approach.y - aim.y);
-    const fieldW = g._field.right - g._field.left;
+    const fieldW = inner(g)._field.right - inner(g)._field.left;
     expect(gap).toBeGreaterThan(reach * fieldW * 0.9);
     expect(gap).toBeLessThan(reach * fieldW * 1.1 + 14);
     expect(Math.hypot(from.x - aim.x, from.y - aim.y)).toBeGreaterThan(gap + 20);
@@ -60,16 +60,16 @@ describe('an attack', () => {
 
   test('a ranged shot kicks the shooter back along its facing, a melee blow does not', () => {
     const g = replay([roundOf(0, [ev(2, 'attack', true, 2, 0, 1), ev(3, 'attack', true, 0, 1, 1)])]);
-    const back = (u: UnitView, at: number) => g._posOf(u, at).x - u.motion.positionAt(at).x;
+    const back = (u: UnitView, at: number) => inner(g)._posOf(u, at).x - u.motion.positionAt(at).x;
     g.update(0);
-    stepUntil(g, () => g._unitOf(false, 0).hitUntil > 0, 1 / 240);
-    const shooter = g._unitOf(true, 2);
+    stepUntil(g, () => inner(g)._unitOf(false, 0).hitUntil > 0, 1 / 240);
+    const shooter = inner(g)._unitOf(true, 2);
     const f = shooter.facingRight ? 1 : -1;
     const hit = g.t;
     expect(back(shooter, hit + 0.14)).toBeCloseTo(-8 * f, 6);
     expect(back(shooter, hit + 0.29)).toBeCloseTo(0, 9);
-    stepUntil(g, () => g._unitOf(false, 1).hitUntil > 0, 1 / 240);
-    expect(back(g._unitOf(true, 0), g.t + 0.07)).toBeCloseTo(0, 9);
+    stepUntil(g, () => inner(g)._unitOf(false, 1).hitUntil > 0, 1 / 240);
+    expect(back(inner(g)._unitOf(true, 0), g.t + 0.07)).toBeCloseTo(0, 9);
   });
 });
 
@@ -90,18 +90,18 @@ describe('a skill', () => {
     const tagged = new PatchState(new Map(), new Map([[compA.units[0]!.hero.id, [tag]]]));
     const g = replay([roundOf(0, [ev(2, 'skill', true, 0, 0, 1)])], { patch: tagged });
     g.update(0);
-    const target = g._unitOf(false, 0);
-    stepUntil(g, () => g._fx.length > 0, 1 / 240);
+    const target = inner(g)._unitOf(false, 0);
+    stepUntil(g, () => inner(g)._fx.length > 0, 1 / 240);
     const start = g.t;
-    const marks = g._fx.filter((x) => x.start === start && x.kind === F.telegraph);
+    const marks = inner(g)._fx.filter((x) => x.start === start && x.kind === F.telegraph);
     expect(marks.map((x) => x.kind)).toEqual(windUp);
-    expect(marks[0]!.follow).toBe(g._unitOf(true, 0));
-    expect(g._unitOf(true, 0).glowUntil).toBeGreaterThan(g.t);
+    expect(marks[0]!.follow).toBe(inner(g)._unitOf(true, 0));
+    expect(inner(g)._unitOf(true, 0).glowUntil).toBeGreaterThan(g.t);
     stepUntil(g, () => target.hitUntil > 0, 1 / 240);
     const now = g.t;
-    expect(g._fx.filter((x) => x.start >= now).map((x) => x.kind)).toEqual(onHit);
+    expect(inner(g)._fx.filter((x) => x.start >= now).map((x) => x.kind)).toEqual(onHit);
     if (tag === 'cc') expect(target.stunUntil).toBeCloseTo(now + 0.65, 9);
-    if (tag === 'burst') expect(g._shake).toBeGreaterThan(0.6);
+    if (tag === 'burst') expect(inner(g)._shake).toBeGreaterThan(0.6);
   });
 });
 
@@ -151,7 +151,7 @@ describe('the tug bar', () => {
       expect(g.teamHpFraction(true)).toBe(1);
       expect(barA(g)[2]).toBeCloseTo((L0 * 1) / (1 + B), 9);
     }
-    const side = g._units.filter((u) => !u.sideA);
+    const side = inner(g)._units.filter((u) => !u.sideA);
     const weights = side.reduce((s, u) => s + u.weight, 0);
     const left = side.reduce((s, u) => s + (u.deadAt > g.t ? u.hp * u.weight : 0), 0);
     expect(g.teamHpFraction(false)).toBeCloseTo(left / weights, 12);
@@ -165,30 +165,30 @@ describe('captions', () => {
     const second = roundOf(0, [ev(2, 'attack', false, 3, 2, 1e4, true)], false);
     const g = replay([first, second]);
     stepTo(g, 0.8 + 1.6);
-    expect(g._caption).toBe(L.f('cast.firstBlood', { p: nameOf(true, 0) }));
-    const next = g._roundStart[1]! + 0.8 + 2.01;
+    expect(inner(g)._caption).toBe(L.f('cast.firstBlood', { p: nameOf(true, 0) }));
+    const next = inner(g)._roundStart[1]! + 0.8 + 2.01;
     stepTo(g, next);
-    expect(g._caption).toBe(L.f('cast.firstBlood', { p: nameOf(false, 3) }));
+    expect(inner(g)._caption).toBe(L.f('cast.firstBlood', { p: nameOf(false, 3) }));
   });
 
   test('the MVP call at a round’s end replaces a clutch call at once', () => {
     const fallen = [1, 2, 3, 4].map((s, i) => ev(1 + i * 0.5, 'attack', false, 1, s, 1e4, true));
     const g = replay([roundOf(0, [...fallen, ev(4, 'attack', true, 0, 0, 1e4, true)], false, 2, 1, 4)]);
     stepTo(g, 0.8 + 4.01);
-    expect(g._captionPrio).toBe(2);
-    expect(g._caption).toBe(L.f('cast.clutch', { p: nameOf(true, 0), n: 5 }));
+    expect(inner(g)._captionPrio).toBe(2);
+    expect(inner(g)._caption).toBe(L.f('cast.clutch', { p: nameOf(true, 0), n: 5 }));
     stepTo(g, FIGHT_END + 0.01);
-    expect(g._caption).toBe(L.f('cast.mvp', { p: nameOf(false, 2) }));
+    expect(inner(g)._caption).toBe(L.f('cast.mvp', { p: nameOf(false, 2) }));
   });
 
   test('the MVP call waits behind a wipe call and shows when it ends', () => {
     const wipe = [0, 1, 2, 3, 4].map((s) => ev(4 + s * 0.1, 'attack', true, 0, s, 1e4, true));
     const g = replay([roundOf(0, wipe, true, 3)]);
     stepTo(g, FIGHT_END + 0.01);
-    expect(g._caption).toBe(L.t('cast.wipeThem'));
-    const wipeEnds = g._captionUntil;
+    expect(inner(g)._caption).toBe(L.t('cast.wipeThem'));
+    const wipeEnds = inner(g)._captionUntil;
     stepTo(g, wipeEnds + 0.01);
-    expect(g._caption).toBe(L.f('cast.mvp', { p: nameOf(true, 3) }));
+    expect(inner(g)._caption).toBe(L.f('cast.mvp', { p: nameOf(true, 3) }));
   });
 });
 
@@ -203,7 +203,7 @@ describe('the clock around a kill', () => {
   test('a kill holds the clock at a quarter speed for 0.08 s', () => {
     const g = replay([roundOf(0, [ev(1, 'attack', true, 0, 0, 1e4, true)])]);
     stepUntil(g, () => g.killsA === 1, DT);
-    const at = g._feed[0]!.at;
+    const at = inner(g)._feed[0]!.at;
     expect(rate(g)).toBeCloseTo(0.25, 9);
     stepTo(g, at + 0.075, DT);
     expect(rate(g)).toBeCloseTo(0.25, 9);
@@ -214,7 +214,7 @@ describe('the clock around a kill', () => {
   test('the kill that empties a side slows the clock to 0.35 for 0.9 s, without the hit-stop', () => {
     const g = replay([roundOf(0, [0, 1, 2, 3, 4].map((s) => ev(1 + s * 0.3, 'attack', true, 0, s, 1e4, true)))]);
     stepUntil(g, () => g.killsA === 5, DT);
-    const at = g._feed.at(-1)!.at;
+    const at = inner(g)._feed.at(-1)!.at;
     expect(rate(g)).toBeCloseTo(0.35, 9);
     stepTo(g, at + 0.85, DT);
     expect(rate(g)).toBeCloseTo(0.35, 9);

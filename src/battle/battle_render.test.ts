@@ -4,7 +4,7 @@ import { BattleGame } from './battle_game';
 import { dmgOpacity, FxType, renderFx, type Fx, type FxScene } from './battle_fx';
 import { BattleMotion, pt } from './battle_motion';
 import { NAME_SIZE, planLabels } from './battle_render';
-import { fixtureComps, fixtureSet, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
+import { fixtureComps, fixtureSet, inner, recordingContext, roundOf, setOf, stepFor, stepUntil } from './battle_testkit';
 
 const { compA, compB } = fixtureComps(1);
 const W = 844;
@@ -32,8 +32,8 @@ describe('arena', () => {
 
   test('the ground picture is stretched over the view and replaces the floor', () => {
     const g = game();
-    g._groundImage = ground;
-    g._arenaImage = ground;
+    inner(g)._pictures.ground = ground;
+    inner(g)._pictures.arena = ground;
     const rec = recordingContext();
     g.render(rec.ctx);
     expect(rec.calls.filter((c) => c.op === 'drawImage').map((c) => c.args)).toEqual([[ground, 0, 0, W, H]]);
@@ -42,7 +42,7 @@ describe('arena', () => {
 
   test('the arena picture alone covers the view, cropped, under the floor', () => {
     const g = game();
-    g._arenaImage = ground;
+    inner(g)._pictures.arena = ground;
     const rec = recordingContext();
     g.render(rec.ctx);
     expect(rec.calls.find((c) => c.op === 'drawImage')?.args).toEqual([ground, 0, (H - 50 * 8.44) / 2, W, 50 * 8.44]);
@@ -61,7 +61,7 @@ describe('units', () => {
     stepFor(g, t);
     const unit = compA.units.find((u) => u.hero.role === role)!;
     const art = { width: 60, height: 100 } as unknown as HTMLImageElement;
-    g._art.set(unit.hero.id, art);
+    inner(g)._pictures.art.set(unit.hero.id, art);
     const rec = recordingContext();
     g.render(rec.ctx);
     expect(rec.calls.filter((c) => c.op === 'drawImage' && c.args[0] === art)).toHaveLength(pieces);
@@ -124,7 +124,7 @@ describe('frame', () => {
     const g = BattleGame.stepped('arena_league', compA, compB, 4, { pendingEvents: [], patch: PatchState.empty });
     g.resize(W, H);
     stepFor(g, 7);
-    g._shake = 1;
+    inner(g)._shake = 1;
     const shots = [0, 1].map(() => {
       const rec = recordingContext();
       g.update(1 / 60);
@@ -136,8 +136,8 @@ describe('frame', () => {
 
   test('the focus reticle marks the weakest living enemy and none once they have all fallen', () => {
     const g = game();
-    g._focusCall = true;
-    const [b0, b1, b2] = [0, 1, 2].map((i) => g._unitOf(false, i));
+    inner(g)._focusCall = true;
+    const [b0, b1, b2] = [0, 1, 2].map((i) => inner(g)._unitOf(false, i));
     b0!.hp = 0.1;
     b0!.deadAt = 0;
     b1!.hp = 0.3;
@@ -147,9 +147,9 @@ describe('frame', () => {
       g.render(rec.ctx);
       return rec.calls.filter((c) => c.op === 'arc' && c.strokeStyle === 'rgba(255, 59, 78, 0.85)').map((c) => c.args[0]);
     };
-    const x = g._posOf(b1!, g.t).x;
+    const x = inner(g)._posOf(b1!, g.t).x;
     expect(reticle()).toEqual([x, x, x, x]);
-    for (const u of g._units) if (!u.sideA) u.deadAt = 0;
+    for (const u of inner(g)._units) if (!u.sideA) u.deadAt = 0;
     expect(reticle()).toEqual([]);
   });
 });
@@ -160,14 +160,14 @@ describe('labels in a cluster', () => {
     const g = game();
     stepFor(g, 3);
     const units = spots.map(([x, y], i) => {
-      const u = g._units[i]!;
-      u.motion = BattleMotion.still(g._field, pt(x, y));
+      const u = inner(g)._units[i]!;
+      u.motion = BattleMotion.still(inner(g)._field, pt(x, y));
       return u;
     });
     const rec = recordingContext();
-    const order = units.slice().sort((a, b) => g._posOf(a, g.t).y - g._posOf(b, g.t).y);
-    const plan = planLabels(g, rec.ctx, order);
-    const home = (u: (typeof units)[number]) => ({ bar: g._posOf(u, g.t).y - (g._unitHeight + 9), name: g._posOf(u, g.t).y + 5 });
+    const order = units.slice().sort((a, b) => inner(g)._posOf(a, g.t).y - inner(g)._posOf(b, g.t).y);
+    const plan = planLabels(g.scene(), rec.ctx, order);
+    const home = (u: (typeof units)[number]) => ({ bar: inner(g)._posOf(u, g.t).y - (inner(g)._unitHeight + 9), name: inner(g)._posOf(u, g.t).y + 5 });
     return { plan: (i: number) => plan.find((l) => l.u === units[i])!, home: (i: number) => home(units[i]!) };
   }
 

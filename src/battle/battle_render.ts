@@ -2,14 +2,12 @@
 // depth, projectiles, overlay effects, numbers) under a camera that zooms and
 // shakes, then the screen layers (vignettes, banner, kill feed, reticle, HUD,
 // tug bar, caption). Plain functions of the context and the game's state;
-// nothing here changes the fight, only the feed's expired cards.
-import { archInfoOf, compArchetype, type Comp } from '../sim';
-import { L } from '../l10n';
+// they read only the scene the game hands them and change nothing.
 import { drawHeroSprite } from '../kit/sprites/pixel_sprites';
 import { css, cssAlpha, type Argb } from '../kit/theme/color';
-import type { BattleGame, KillCard, UnitView } from './battle_game';
 import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxScene } from './battle_fx';
 import type { BattleImage } from './battle_images';
+import type { BattleScene, KillCard, UnitLook } from './battle_scene';
 import { pt, type Point } from './battle_motion';
 import { wrapText } from './battle_text';
 import { bakedText, battleAtlas, drawCell, makeLayer, type Layer } from './battle_layers';
@@ -24,13 +22,13 @@ interface Baked {
   /** Device pixels per logical pixel of the current frame, read before the camera moves. */
   deviceScale: number;
 }
-const baked = new WeakMap<BattleGame, Baked>();
+const baked = new WeakMap<object, Baked>();
 
-function bakedOf(g: BattleGame): Baked {
-  let b = baked.get(g);
+function bakedOf(s: BattleScene): Baked {
+  let b = baked.get(s.key);
   if (b === undefined) {
     b = { arenaKey: '', arena: null, deviceScale: 1 };
-    baked.set(g, b);
+    baked.set(s.key, b);
   }
   return b;
 }
@@ -43,18 +41,18 @@ export interface Camera {
 }
 
 /** The camera of the current frame; the same playback time always gives the same shake. */
-export function cameraOf(g: BattleGame): Camera {
-  const zoom = g._zoom > 1.001 ? g._zoom : 1;
-  if (!(g._shake > 0)) return { zoom, dx: 0, dy: 0 };
-  const draw = seededDraws(Math.round(g._t * 60));
+export function cameraOf(s: BattleScene): Camera {
+  const zoom = s.zoom > 1.001 ? s.zoom : 1;
+  if (!(s.shake > 0)) return { zoom, dx: 0, dy: 0 };
+  const draw = seededDraws(Math.round(s.t * 60));
   const u = draw();
   const v = draw();
-  return { zoom, dx: (u - 0.5) * 7 * g._shake, dy: (v - 0.5) * 6 * g._shake };
+  return { zoom, dx: (u - 0.5) * 7 * s.shake, dy: (v - 0.5) * 6 * s.shake };
 }
 
 /** What the arena's picture depends on: a new stamp means it must be drawn again. */
-export function arenaStamp(g: BattleGame): string {
-  return `${g._w}x${g._h}|${g._groundImage ? 1 : 0}${g._arenaImage ? 1 : 0}`;
+export function arenaStamp(s: BattleScene): string {
+  return `${s.w}x${s.h}|${s.ground ? 1 : 0}${s.arena ? 1 : 0}`;
 }
 
 export interface RenderOptions {
@@ -69,50 +67,53 @@ function deviceScale(ctx: CanvasRenderingContext2D): number {
   return Number.isFinite(s) && s > 0 ? s : 1;
 }
 
-function sceneOf(g: BattleGame): FxScene {
+function fxSceneOf(s: BattleScene): FxScene {
   return {
-    t: g._t,
-    h: g._unitHeight,
-    posOf: (u: Followed) => g._posOf(u as UnitView, g._t),
-    bodyOf: (u: Followed) => g._bodyPoint(u as UnitView, g._t),
+    t: s.t,
+    h: s.unitHeight,
+    posOf: (u: Followed) => s.posOf(u as UnitLook),
+    bodyOf: (u: Followed) => {
+      const p = s.posOf(u as UnitLook);
+      return pt(p.x, p.y - 0.83 * s.unitHeight);
+    },
   };
 }
 
-export function renderBattle(g: BattleGame, ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
-  const W = g._w;
-  const H = g._h;
-  const t = g._t;
-  const b = bakedOf(g);
+export function renderBattle(s: BattleScene, ctx: CanvasRenderingContext2D, opts: RenderOptions = {}): void {
+  const W = s.w;
+  const H = s.h;
+  const t = s.t;
+  const b = bakedOf(s);
   b.deviceScale = Math.round(deviceScale(ctx) * 4) / 4;
   ctx.save();
-  const cam = cameraOf(g);
+  const cam = cameraOf(s);
   if (cam.zoom > 1) {
     ctx.translate(W / 2, H / 2);
     ctx.scale(cam.zoom, cam.zoom);
     ctx.translate(-W / 2, -H / 2);
   }
-  if (g._shake > 0) ctx.translate(cam.dx, cam.dy);
-  if (opts.arena ?? true) renderArena(g, ctx);
-  const scene = sceneOf(g);
-  for (const fx of g._fx) renderFx(ctx, fx, true, scene);
-  const order = g._units
-    .map((u) => ({ u, dead: u.deadAt <= t, y: g._posOf(u, t).y }))
+  if (s.shake > 0) ctx.translate(cam.dx, cam.dy);
+  if (opts.arena ?? true) renderArena(s, ctx);
+  const scene = fxSceneOf(s);
+  for (const fx of s.fx) renderFx(ctx, fx, true, scene);
+  const order = s.units
+    .map((u) => ({ u, dead: u.deadAt <= t, y: s.posOf(u).y }))
     .sort((a, b) => (a.dead !== b.dead ? (a.dead ? -1 : 1) : a.y - b.y));
-  for (const o of order) renderUnit(g, ctx, o.u);
+  for (const o of order) renderUnit(s, ctx, o.u);
   // Bars and names over every body, so a unit in front never covers another's label.
-  for (const l of planLabels(g, ctx, order.filter((o) => !o.dead).map((o) => o.u))) renderLabels(g, ctx, l);
-  for (const p of g._projs) renderProj(ctx, p, scene);
-  for (const fx of g._fx) renderFx(ctx, fx, false, scene);
-  for (const d of g._dmg) renderDmg(ctx, d, t, b.deviceScale);
+  for (const l of planLabels(s, ctx, order.filter((o) => !o.dead).map((o) => o.u))) renderLabels(s, ctx, l);
+  for (const p of s.projs) renderProj(ctx, p, scene);
+  for (const fx of s.fx) renderFx(ctx, fx, false, scene);
+  for (const d of s.dmg) renderDmg(ctx, d, t, b.deviceScale);
   ctx.restore();
-  if (t < g._aceUntil) renderAceVignette(g, ctx);
-  if (g._banner !== null && t < g._bannerUntil) renderBanner(g, ctx);
-  renderKillFeed(g, ctx);
-  renderFocusReticle(g, ctx);
-  if (g.isStepped && !g._resolved && g._crisisFired) renderCrisisVignette(g, ctx);
-  renderHud(g, ctx);
-  renderTugBar(g, ctx);
-  renderCaption(g, ctx);
+  if (t < s.aceUntil) renderAceVignette(s, ctx);
+  if (s.banner !== null && t < s.banner.until) renderBanner(s, ctx, s.banner);
+  renderKillFeed(s, ctx);
+  renderFocusReticle(s, ctx);
+  if (s.crisisPulse !== null) renderCrisisVignette(s, ctx, s.crisisPulse);
+  renderHud(s, ctx);
+  renderTugBar(s, ctx);
+  renderCaption(s, ctx);
 }
 
 // ---- arena ---------------------------------------------------------------------
@@ -124,22 +125,22 @@ export function mixArgb(a: Argb, b: Argb, f: number): Argb {
   return ((m(24) << 24) | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;
 }
 
-function renderArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const W = g._w;
-  const H = g._h;
-  const b = bakedOf(g);
+function renderArena(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const W = s.w;
+  const H = s.h;
+  const b = bakedOf(s);
   const scale = b.deviceScale;
-  const key = `${W}x${H}@${scale}|${g._groundImage ? 1 : 0}${g._arenaImage ? 1 : 0}`;
+  const key = `${W}x${H}@${scale}|${s.ground ? 1 : 0}${s.arena ? 1 : 0}`;
   if (b.arenaKey !== key) {
     b.arenaKey = key;
     b.arena = makeLayer(W * scale, H * scale);
     if (b.arena) {
       b.arena.ctx.scale(scale, scale);
-      drawArena(g, b.arena.ctx);
+      drawArena(s, b.arena.ctx);
     }
   }
   if (b.arena) ctx.drawImage(b.arena.canvas, 0, 0, W, H);
-  else drawArena(g, ctx);
+  else drawArena(s, ctx);
 }
 
 function linear(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, stops: [number, Argb][]): CanvasGradient {
@@ -165,12 +166,12 @@ function drawBackdrop(ctx: CanvasRenderingContext2D, W: number, H: number): void
 }
 
 /** The arena background: the ground picture, else the arena picture and the drawn floor. */
-export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const W = g._w;
-  const H = g._h;
+export function drawArena(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const W = s.w;
+  const H = s.h;
   ctx.imageSmoothingQuality = 'medium';
-  if (g._groundImage) {
-    ctx.drawImage(g._groundImage, 0, 0, W, H);
+  if (s.ground) {
+    ctx.drawImage(s.ground, 0, 0, W, H);
     ctx.fillStyle = linear(ctx, 0, 0, 0, H, [
       [0, 0xcc060a12],
       [0.38, 0x18060a12],
@@ -179,12 +180,12 @@ export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
     ctx.fillRect(0, 0, W, H);
     return;
   }
-  const img = g._arenaImage;
+  const img = s.arena;
   if (!img) drawBackdrop(ctx, W, H);
   if (img) {
-    const s = Math.max(W / img.width, H / img.height);
-    const iw = img.width * s;
-    const ih = img.height * s;
+    const k = Math.max(W / img.width, H / img.height);
+    const iw = img.width * k;
+    const ih = img.height * k;
     ctx.drawImage(img, (W - iw) / 2, (H - ih) / 2, iw, ih);
     ctx.fillStyle = linear(ctx, 0, 0, 0, H, [
       [0, 0x66060a12],
@@ -202,9 +203,9 @@ export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   };
   floor();
   ctx.fillStyle = linear(ctx, 0, 0.28 * H, W, 0.28 * H, [
-    [0, mixArgb(0xf20a1520, g.colorA, 0.075)],
+    [0, mixArgb(0xf20a1520, s.colorA, 0.075)],
     [0.5, 0xf20d1723],
-    [1, mixArgb(0xf20a1520, g.colorB, 0.075)],
+    [1, mixArgb(0xf20a1520, s.colorB, 0.075)],
   ]);
   ctx.fill();
   ctx.lineWidth = 1.1;
@@ -233,8 +234,8 @@ export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   ctx.strokeStyle = css(0x303c6577);
   ctx.stroke();
   for (const [cx, color] of [
-    [0.14 * W, g.colorA],
-    [0.86 * W, g.colorB],
+    [0.14 * W, s.colorA],
+    [0.86 * W, s.colorB],
   ] as const) {
     const cy = 0.61 * H;
     const r = 0.13 * W;
@@ -251,8 +252,8 @@ export function drawArena(g: BattleGame, ctx: CanvasRenderingContext2D): void {
 
 // ---- units -----------------------------------------------------------------------
 
-function sideColor(g: BattleGame, sideA: boolean): Argb {
-  return sideA ? g.colorA : g.colorB;
+function sideColor(s: BattleScene, sideA: boolean): Argb {
+  return sideA ? s.colorA : s.colorB;
 }
 
 function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: number, h: number): void {
@@ -261,10 +262,10 @@ function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: n
 }
 
 /** The pixel hero, pre-baked once per hero, facing and size into the atlas where offscreen canvases exist. */
-function drawSprite(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, P: Point, px: number, opacity: number): void {
+function drawSprite(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, P: Point, px: number, opacity: number): void {
   // Baked at the device scale (zoom is brief and small): one picture per hero and facing.
   const key = `s|${u.unit.hero.id}|${u.facingRight ? 1 : 0}|${px.toFixed(2)}`;
-  const cell = battleAtlas.cell(key, bakedOf(g).deviceScale, () => ({
+  const cell = battleAtlas.cell(key, bakedOf(s).deviceScale, () => ({
     w: 18 * px + 1,
     h: 22 * px + 1,
     ax: (18 * px + 1) / 2,
@@ -281,16 +282,14 @@ function drawSprite(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, P
   ctx.globalAlpha = prev;
 }
 
-export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView): void {
-  const t = g._t;
-  const h = g._unitHeight;
-  const P = g._posOf(u, t);
+export function renderUnit(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook): void {
+  const t = s.t;
+  const h = s.unitHeight;
+  const P = s.posOf(u);
   const { x, y } = P;
-  const i = g._roundOf(t);
-  const S = g._roundStart[i] ?? 0;
-  const C = g._combatDur[i] ?? 0;
-  const r = t - S;
-  const color = sideColor(g, u.sideA);
+  const C = s.round.combat;
+  const r = t - s.round.start;
+  const color = sideColor(s, u.sideA);
   const dead = u.deadAt <= t;
   const k = dead ? clamp(t - u.deadAt, 0, 0.5) : 0;
   const gone = dead && k >= 0.5;
@@ -312,7 +311,7 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
   ellipsePath(ctx, x, y + 2, 0.75 * h, 0.2 * h);
   ctx.fillStyle = css(0x7701060d);
   ctx.fill();
-  if (walking && g.speed <= 4) {
+  if (walking && s.speed <= 4) {
     ctx.fillStyle = cssAlpha(color, 0.14);
     for (let j = 0; j < 3; j++) {
       ellipsePath(ctx, x - f * (6 * j + 8), y + 2 + 3 * Math.sin(t * 17 + j), 7 - 1.5 * j, 2);
@@ -345,9 +344,9 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     }
   }
   const o = dead ? clamp(Math.max(1 - k * 0.9, 0.55), 0, 1) : 1;
-  const art = g._art.get(u.unit.hero.id);
-  const token = g._tokens.get(u.unit.hero.id);
-  if (art) drawArt(g, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil, w);
+  const art = s.art.get(u.unit.hero.id);
+  const token = s.tokens.get(u.unit.hero.id);
+  if (art) drawArt(s, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil, w);
   else if (token) {
     ctx.save();
     const cy = y - 0.45 * h;
@@ -371,7 +370,7 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     ctx.lineWidth = 1.8;
     ctx.strokeStyle = cssAlpha(color, 0.9 * o);
     ctx.stroke();
-  } else drawSprite(g, ctx, u, P, h / 22, o);
+  } else drawSprite(s, ctx, u, P, h / 22, o);
   if (!art && t < u.hitUntil && !dead) {
     ctx.beginPath();
     ctx.arc(x, y - 0.42 * h, 0.34 * h, 0, TAU);
@@ -379,8 +378,8 @@ export function renderUnit(g: BattleGame, ctx: CanvasRenderingContext2D, u: Unit
     ctx.fill();
   }
   ctx.restore();
-  const log = g._rounds[i];
-  if (log !== undefined && r >= C + 0.8 && !dead && u.sideA === log.aWon && u.index === log.mvpSlot) {
+  const win = s.round.winner;
+  if (win !== null && r >= C + 0.8 && !dead && u.sideA === win.aWon && u.index === win.mvpSlot) {
     ctx.beginPath();
     if (art) ctx.arc(x, y - 0.8 * h, 0.95 * h, 0, TAU);
     else ctx.arc(x, y - 0.45 * h, 0.55 * h, 0, TAU);
@@ -409,7 +408,7 @@ interface Box {
 
 /** Where one living unit's hp bar and name are drawn, and how strongly. */
 export interface UnitLabels {
-  readonly u: UnitView;
+  readonly u: UnitLook;
   readonly x: number;
   /** Top of the hp bar (the shield bar lies 5 px above it). */
   readonly barTop: number;
@@ -429,10 +428,10 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y <
  * it meets, by at most 14 px; a label that still overlaps stays in its own
  * place at 35 % of its opacity. Labels are drawn after all the bodies.
  */
-export function planLabels(g: BattleGame, ctx: CanvasRenderingContext2D, backToFront: readonly UnitView[]): UnitLabels[] {
-  const t = g._t;
-  const h = g._unitHeight;
-  const font = g._text.font(NAME_SIZE, NAME_WEIGHT, g.baseStyle);
+export function planLabels(s: BattleScene, ctx: CanvasRenderingContext2D, backToFront: readonly UnitLook[]): UnitLabels[] {
+  const t = s.t;
+  const h = s.unitHeight;
+  const font = s.text.font(NAME_SIZE, NAME_WEIGHT, s.baseStyle);
   const placed: Box[] = [];
   const out: UnitLabels[] = [];
   const settle = (box: Box, dir: -1 | 1): { y: number; alpha: number } => {
@@ -449,9 +448,9 @@ export function planLabels(g: BattleGame, ctx: CanvasRenderingContext2D, backToF
   };
   for (let k = backToFront.length - 1; k >= 0; k--) {
     const u = backToFront[k]!;
-    const { x, y } = g._posOf(u, t);
+    const { x, y } = s.posOf(u);
     const bw = 0.9 * h;
-    const art = g._art.has(u.unit.hero.id);
+    const art = s.art.has(u.unit.hero.id);
     const shield = u.shieldUntil > t ? 5 : 0;
     const top = y - (art ? 1.4 * h + 4 : h + 9);
     const bar: Box = { x: x - bw / 2 - 1, y: top - 1 - shield, w: bw + 2, h: 7 + shield };
@@ -459,8 +458,8 @@ export function planLabels(g: BattleGame, ctx: CanvasRenderingContext2D, backToF
     placed.push(bar);
     let nameTop: number | null = null;
     let nameAlpha = 1;
-    if (g.speed <= 2) {
-      const nw = g._text.width(ctx, font, u.unit.player.name);
+    if (s.speed <= 2) {
+      const nw = s.text.width(ctx, font, u.unit.player.name);
       const name: Box = { x: x - nw / 2, y: y + 5, w: nw, h: NAME_SIZE * 1.2 };
       const n = settle(name, 1);
       placed.push(name);
@@ -472,10 +471,10 @@ export function planLabels(g: BattleGame, ctx: CanvasRenderingContext2D, backToF
   return out.reverse();
 }
 
-function renderLabels(g: BattleGame, ctx: CanvasRenderingContext2D, l: UnitLabels): void {
+function renderLabels(s: BattleScene, ctx: CanvasRenderingContext2D, l: UnitLabels): void {
   const u = l.u;
-  const h = g._unitHeight;
-  const color = sideColor(g, u.sideA);
+  const h = s.unitHeight;
+  const color = sideColor(s, u.sideA);
   const bw = 0.9 * h;
   const left = l.x - bw / 2;
   const top = l.barTop;
@@ -490,12 +489,12 @@ function renderLabels(g: BattleGame, ctx: CanvasRenderingContext2D, l: UnitLabel
   ctx.fillRect(left, top, bw * hp, 5);
   ctx.fillStyle = css(0x6605070b);
   for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
-  if (u.shieldUntil > g._t) {
+  if (u.shieldUntil > s.t) {
     ctx.fillStyle = css(0xffb9ecff);
     ctx.fillRect(left, top - 5, bw, 2);
   }
   ctx.globalAlpha = prev;
-  if (l.nameTop !== null) text(g, ctx, u.unit.player.name, l.x, l.nameTop, NAME_SIZE, NAME_WEIGHT, color, 0.85 * l.nameAlpha, 'center', 'top');
+  if (l.nameTop !== null) text(s, ctx, u.unit.player.name, l.x, l.nameTop, NAME_SIZE, NAME_WEIGHT, color, 0.85 * l.nameAlpha, 'center', 'top');
 }
 
 // Full-body art is drawn from a copy baked at its size on screen, once per size and device scale.
@@ -541,7 +540,7 @@ function tinted(img: BattleImage, color: Argb): Layer | null {
   return l;
 }
 
-function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean, w: number): void {
+function drawArt(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean, w: number): void {
   const dh = 1.35 * h;
   const dw = (art.width / Math.max(1, art.height)) * dh;
   const left = P.x - dw / 2;
@@ -549,7 +548,7 @@ function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art:
   const role = u.unit.hero.role;
   const stride = w !== 0 && (role === 'tank' || role === 'bruiser' || role === 'marksman');
   // Drawn from a copy at its size on screen (and tinted from that copy): no shrinking in every frame.
-  const pic = sizedArt(art, dw, dh, bakedOf(g).deviceScale) ?? art;
+  const pic = sizedArt(art, dw, dh, bakedOf(s).deviceScale) ?? art;
   ctx.save();
   if (!u.facingRight) {
     ctx.translate(P.x, 0);
@@ -599,10 +598,10 @@ function drawArt(g: BattleGame, ctx: CanvasRenderingContext2D, u: UnitView, art:
 
 // ---- screen layers ------------------------------------------------------------------
 
-function renderAceVignette(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const k = clamp((g._aceUntil - g._t) / 0.9, 0, 1);
-  const W = g._w;
-  const H = g._h;
+function renderAceVignette(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const k = clamp((s.aceUntil - s.t) / 0.9, 0, 1);
+  const W = s.w;
+  const H = s.h;
   const R = 0.85 * Math.min(W, H);
   const gr = ctx.createRadialGradient(W / 2, H / 2, 0, W / 2, H / 2, R);
   gr.addColorStop(0.45, 'rgba(0, 0, 0, 0)');
@@ -611,10 +610,10 @@ function renderAceVignette(g: BattleGame, ctx: CanvasRenderingContext2D): void {
   ctx.fillRect(0, 0, W, H);
 }
 
-function renderCrisisVignette(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const a = (Math.sin(g._pulse * 4) * 0.15 + 0.35) * 0.4;
-  const W = g._w;
-  const H = g._h;
+function renderCrisisVignette(s: BattleScene, ctx: CanvasRenderingContext2D, pulse: number): void {
+  const a = (Math.sin(pulse * 4) * 0.15 + 0.35) * 0.4;
+  const W = s.w;
+  const H = s.h;
   const R = 1.1 * Math.min(W, H);
   const gr = ctx.createRadialGradient(W / 2, H / 2, 0, W / 2, H / 2, R);
   gr.addColorStop(0, 'rgba(0, 0, 0, 0)');
@@ -623,20 +622,20 @@ function renderCrisisVignette(g: BattleGame, ctx: CanvasRenderingContext2D): voi
   ctx.fillRect(0, 0, W, H);
 }
 
-function renderBanner(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const k = clamp((g._bannerUntil - g._t) / 1.0, 0, 1);
-  text(g, ctx, g._banner ?? '', g._w / 2, g._h * 0.33 - (1 - k) * 12, g._h * 0.09, 700, 0xffffc530, clamp(2 * k, 0, 1), 'center', 'top', 3);
+function renderBanner(s: BattleScene, ctx: CanvasRenderingContext2D, banner: { text: string; until: number }): void {
+  const k = clamp((banner.until - s.t) / 1.0, 0, 1);
+  text(s, ctx, banner.text, s.w / 2, s.h * 0.33 - (1 - k) * 12, s.h * 0.09, 700, 0xffffc530, clamp(2 * k, 0, 1), 'center', 'top', 3);
 }
 
-function renderFocusReticle(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  if (!g._focusCall) return;
-  const t = g._t;
-  let target: UnitView | null = null;
-  for (const u of g._units) if (!u.sideA && u.deadAt > t && (target === null || u.hp < target.hp)) target = u;
+function renderFocusReticle(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  if (!s.focusCall) return;
+  const t = s.t;
+  let target: UnitLook | null = null;
+  for (const u of s.units) if (!u.sideA && u.deadAt > t && (target === null || u.hp < target.hp)) target = u;
   if (target === null) return;
-  const h = g._unitHeight;
-  const p = g._posOf(target, t);
-  const art = g._art.has(target.unit.hero.id);
+  const h = s.unitHeight;
+  const p = s.posOf(target);
+  const art = s.art.has(target.unit.hero.id);
   const cx = p.x;
   const cy = art ? p.y - 0.85 * h : p.y - 0.45 * h;
   const R = (art ? 0.9 * h : 0.62 * h) + 2.5 * Math.sin(t * 6);
@@ -651,15 +650,10 @@ function renderFocusReticle(g: BattleGame, ctx: CanvasRenderingContext2D): void 
   }
 }
 
-function archTitle(comp: Comp, g: BattleGame): string | null {
-  const tag = compArchetype(comp, g.patch);
-  return tag === null ? null : archInfoOf(tag)[0];
-}
-
 function text(
-  g: BattleGame,
+  s: BattleScene,
   ctx: CanvasRenderingContext2D,
-  s: string,
+  str: string,
   x: number,
   y: number,
   size: number,
@@ -670,129 +664,102 @@ function text(
   baseline: CanvasTextBaseline,
   spacing = 0,
 ): void {
-  const font = g._text.font(size, weight, g.baseStyle);
-  bakedText(ctx, { text: s, font, size, color, align, baseline, spacing, outline: 0 }, x, y, alpha, bakedOf(g).deviceScale);
+  const font = s.text.font(size, weight, s.baseStyle);
+  bakedText(ctx, { text: str, font, size, color, align, baseline, spacing, outline: 0 }, x, y, alpha, bakedOf(s).deviceScale);
 }
 
-/** The round banner's two lines at time t, or null when none shows. */
-export function roundBanner(g: BattleGame): { text: string; color: Argb; sub: string | null } | null {
-  const t = g._t;
-  const i = g._roundOf(t);
-  const log = g._rounds[i];
-  if (log === undefined) return null;
-  const r = t - (g._roundStart[i] ?? 0);
-  const C = g._combatDur[i] ?? 0;
-  const won = (aWon: boolean) => (aWon ? g.colorA : g.colorB);
-  if (t >= g.total - 1.3) {
-    const last = g._rounds[g._rounds.length - 1]!;
-    if (g.endsSet) return { text: last.aWon ? 'SET WIN' : 'SET LOSS', color: won(last.aWon), sub: null };
-    return { text: log.aWon ? 'ROUND WIN' : 'ROUND LOSS', color: won(log.aWon), sub: null };
-  }
-  if (r < 0.8) {
-    const a = archTitle(g.compA, g);
-    const b = archTitle(g.compB, g);
-    const std = L.t('battle.standardComp');
-    const sub = a !== null || b !== null ? `${a ?? std}  vs  ${b ?? std}` : null;
-    return { text: `ROUND ${i + g.roundOffset + 1}`, color: 0xffe9f2f6, sub };
-  }
-  if (C + 0.8 <= r && r < C + 1.8) {
-    return { text: log.aWon ? 'ROUND WIN' : 'ROUND LOSS', color: won(log.aWon), sub: g._clutchName !== null ? L.f('bg.clutch', { p: g._clutchName }) : null };
-  }
-  return null;
-}
-
-function renderHud(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const W = g._w;
-  const H = g._h;
-  const base = g.baseStyle;
-  const f12 = g._text.font(12, 600, base);
-  const f15 = g._text.font(15, 700, base);
+function renderHud(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const W = s.w;
+  const H = s.h;
+  const base = s.baseStyle;
+  const hud = s.hud;
+  const f12 = s.text.font(12, 600, base);
+  const f15 = s.text.font(15, 700, base);
   let x = 0.045 * W;
   const y = 0.07 * H;
-  text(g, ctx, 'KILL ', x, y, 12, 600, 0xff8b96ab, 1, 'left', 'middle', 2);
-  x += g._text.width(ctx, f12, 'KILL ', 2);
-  for (const [s, c] of [
-    [String(g.killsA), g.colorA],
+  text(s, ctx, 'KILL ', x, y, 12, 600, 0xff8b96ab, 1, 'left', 'middle', 2);
+  x += s.text.width(ctx, f12, 'KILL ', 2);
+  for (const [str, c] of [
+    [String(hud.killsA), s.colorA],
     [' : ', 0xff525d73],
-    [String(g.killsB), g.colorB],
+    [String(hud.killsB), s.colorB],
   ] as const) {
-    text(g, ctx, s, x, y, 15, 700, c, 1, 'left', 'middle');
-    x += g._text.width(ctx, f15, s);
+    text(s, ctx, str, x, y, 15, 700, c, 1, 'left', 'middle');
+    x += s.text.width(ctx, f15, str);
   }
-  const a = archTitle(g.compA, g);
-  if (a !== null) text(g, ctx, a, 0.045 * W, 0.13 * H, 11, 700, g.colorA, 0.9, 'left', 'middle');
-  const b = archTitle(g.compB, g);
-  if (b !== null) text(g, ctx, b, 0.955 * W, 0.13 * H, 11, 700, g.colorB, 0.9, 'right', 'middle');
-  const banner = roundBanner(g);
+  const a = hud.archA;
+  if (a !== null) text(s, ctx, a, 0.045 * W, 0.13 * H, 11, 700, s.colorA, 0.9, 'left', 'middle');
+  const b = hud.archB;
+  if (b !== null) text(s, ctx, b, 0.955 * W, 0.13 * H, 11, 700, s.colorB, 0.9, 'right', 'middle');
+  const banner = hud.banner;
   if (banner !== null) {
-    text(g, ctx, banner.text, W / 2, 0.22 * H, 0.075 * H, 700, banner.color, 1, 'center', 'top', 4);
-    if (banner.sub !== null) text(g, ctx, banner.sub, W / 2, 0.36 * H, 13, 600, 0xffffc530, 0.95, 'center', 'top');
+    text(s, ctx, banner.text, W / 2, 0.22 * H, 0.075 * H, 700, banner.color, 1, 'center', 'top', 4);
+    if (banner.sub !== null) text(s, ctx, banner.sub, W / 2, 0.36 * H, 13, 600, 0xffffc530, 0.95, 'center', 'top');
   }
 }
 
-function renderTugBar(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const W = g._w;
-  const H = g._h;
+function renderTugBar(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const W = s.w;
+  const H = s.h;
   const L0 = 0.36 * W;
   const X = (W - L0) / 2;
   const Y = 0.175 * H;
-  const A = g.teamHpFraction(true);
-  const B = g.teamHpFraction(false);
+  const A = s.hud.hpA;
+  const B = s.hud.hpB;
   const share = A + B <= 0 ? 0.5 : A / (A + B);
   ctx.fillStyle = css(0xcc05070b);
   ctx.fillRect(X - 1, Y - 1, L0 + 2, 8);
-  ctx.fillStyle = cssAlpha(g.colorA, 0.9);
+  ctx.fillStyle = cssAlpha(s.colorA, 0.9);
   ctx.fillRect(X, Y, share * L0, 6);
-  ctx.fillStyle = cssAlpha(g.colorB, 0.9);
+  ctx.fillStyle = cssAlpha(s.colorB, 0.9);
   ctx.fillRect(X + share * L0, Y, L0 - share * L0, 6);
   ctx.fillStyle = css(0xcce8edf5);
   ctx.fillRect(X + L0 / 2 - 0.5, Y - 2, 1, 10);
-  text(g, ctx, String(g.aliveCount(true)), X - 6, Y + 3, 12, 700, g.colorA, 1, 'right', 'middle');
-  text(g, ctx, String(g.aliveCount(false)), X + L0 + 6, Y + 3, 12, 700, g.colorB, 1, 'left', 'middle');
+  text(s, ctx, String(s.hud.aliveA), X - 6, Y + 3, 12, 700, s.colorA, 1, 'right', 'middle');
+  text(s, ctx, String(s.hud.aliveB), X + L0 + 6, Y + 3, 12, 700, s.colorB, 1, 'left', 'middle');
 }
 
-function renderCaption(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const t = g._t;
-  if (g._caption === null || t >= g._captionUntil) return;
-  const W = g._w;
-  const H = g._h;
-  const q = g._captionUntil - t;
+function renderCaption(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const t = s.t;
+  const cap = s.caption;
+  if (cap === null || t >= cap.until) return;
+  const W = s.w;
+  const H = s.h;
+  const q = cap.until - t;
   const alpha = q < 0.4 ? clamp(q / 0.4, 0, 1) : 1;
   const e = 2.2 - q;
   const slide = e < 0.2 ? (1 - e / 0.2) ** 2 * 14 : 0;
-  const font = g._text.font(12.5, 700, g.baseStyle);
-  const lines = wrapText((s) => g._text.width(ctx, font, s), g._caption, 0.6 * W);
-  const tw = Math.min(0.6 * W, Math.max(...lines.map((s) => g._text.width(ctx, font, s))));
+  const font = s.text.font(12.5, 700, s.baseStyle);
+  const lines = wrapText((line) => s.text.width(ctx, font, line), cap.text, 0.6 * W);
+  const tw = Math.min(0.6 * W, Math.max(...lines.map((line) => s.text.width(ctx, font, line))));
   const lh = 12.5 * 1.3;
   const th = lh * lines.length;
   const X = 0.045 * W - slide;
   const top = 0.905 * H - th / 2;
   ctx.fillStyle = cssAlpha(0xe60b0f16, 0.9 * alpha);
   ctx.fillRect(X, top - 4, tw + 18, th + 8);
-  ctx.fillStyle = cssAlpha(sideColor(g, g._captionSideA), alpha);
+  ctx.fillStyle = cssAlpha(sideColor(s, cap.sideA), alpha);
   ctx.fillRect(X, top - 4, 3, th + 8);
-  lines.forEach((s, j) => text(g, ctx, s, X + 11, top + lh * j + lh / 2, 12.5, 700, 0xffe8edf5, alpha, 'left', 'middle'));
+  lines.forEach((line, j) => text(s, ctx, line, X + 11, top + lh * j + lh / 2, 12.5, 700, 0xffe8edf5, alpha, 'left', 'middle'));
 }
 
-function renderKillFeed(g: BattleGame, ctx: CanvasRenderingContext2D): void {
-  const t = g._t;
-  g._feed = g._feed.filter((c) => t <= c.at + 3.5);
-  const font = g._text.font(11, 700, g.baseStyle);
-  const H = g._h;
-  g._feed
+function renderKillFeed(s: BattleScene, ctx: CanvasRenderingContext2D): void {
+  const font = s.text.font(11, 700, s.baseStyle);
+  const H = s.h;
+  s.feed
     .slice()
     .reverse()
-    .forEach((card, row) => renderKillCard(g, ctx, card, 0.16 * H + row * 31, font));
+    .forEach((card, row) => renderKillCard(s, ctx, card, 0.16 * H + row * 31, font));
 }
 
-function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: KillCard, top: number, font: string): void {
-  const gAge = g._t - card.at;
+function renderKillCard(s: BattleScene, ctx: CanvasRenderingContext2D, card: KillCard, top: number, font: string): void {
+  const gAge = s.t - card.at;
   const l = gAge <= 3 ? 1 : clamp(1 - (gAge - 3) / 0.5, 0, 1);
   if (l <= 0) return;
   const left = gAge < 0.25 ? 10 - (1 - gAge / 0.25) ** 2 * 40 : 10;
-  const kc = sideColor(g, card.killerSideA);
-  const kw = g._text.width(ctx, font, card.killer);
-  const vw = g._text.width(ctx, font, card.victim);
+  const kc = sideColor(s, card.killerSideA);
+  const kw = s.text.width(ctx, font, card.killer);
+  const vw = s.text.width(ctx, font, card.victim);
   const m = top + 13;
   ctx.fillStyle = `rgba(5, 7, 11, ${0.85 * l})`;
   ctx.fillRect(left, top, kw + vw + 90, 26);
@@ -800,7 +767,7 @@ function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: Kill
   ctx.fillRect(left, top, 2.5, 26);
   let x = left + 10;
   const token = (heroId: string, dim: boolean) => {
-    const img = g._tokens.get(heroId);
+    const img = s.tokens.get(heroId);
     const cx = x + 11;
     ctx.save();
     ctx.beginPath();
@@ -817,7 +784,7 @@ function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: Kill
   };
   token(card.killerHero, false);
   x += 27;
-  text(g, ctx, card.killer, x, m, 11, 700, kc, l, 'left', 'middle');
+  text(s, ctx, card.killer, x, m, 11, 700, kc, l, 'left', 'middle');
   x += kw + 5;
   ctx.beginPath();
   ctx.moveTo(x, m - 3.5);
@@ -836,5 +803,5 @@ function renderKillCard(g: BattleGame, ctx: CanvasRenderingContext2D, card: Kill
   ctx.strokeStyle = cssAlpha(0xffff6b5a, l);
   ctx.stroke();
   x += 27;
-  text(g, ctx, card.victim, x, m, 11, 700, 0xffe8edf5, 0.6 * l, 'left', 'middle');
+  text(s, ctx, card.victim, x, m, 11, 700, 0xffe8edf5, 0.6 * l, 'left', 'middle');
 }

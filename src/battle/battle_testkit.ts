@@ -1,7 +1,48 @@
 // Fixtures for battle tests: line-ups and logs made by the real simulation,
 // a 2D context that records what is drawn, and a loop stepped by hand.
 import { Comp, createRng, generateHeroPool, generatePlayer, PatchState, playSet, ROLES, RoundEvent, RoundLog, SetLog, Unit, type Hero } from '../sim';
-import type { BattleGame } from './battle_game';
+import type { BattleGame, UnitView } from './battle_game';
+import type { Dmg, Fx, Proj } from './battle_fx';
+import type { BattlePictures } from './battle_images';
+import type { Point, Rect } from './battle_motion';
+import type { KillCard } from './battle_scene';
+
+/**
+ * Test seam: the private state and steps of a game, as the battle's own tests
+ * read and set them. Hosts use the public calls and drawing uses `scene()`;
+ * nothing outside these tests may reach in.
+ */
+export interface BattleInternals {
+  readonly _cues: readonly { readonly at: number }[];
+  readonly _cueCursor: number;
+  /** Playback time of the live round's pause at its crisis. */
+  readonly _crisisAt: number;
+  readonly _units: readonly UnitView[];
+  readonly _fx: readonly Fx[];
+  readonly _projs: readonly Proj[];
+  readonly _dmg: readonly Dmg[];
+  readonly _feed: readonly KillCard[];
+  readonly _field: Rect;
+  readonly _roundStart: readonly number[];
+  readonly _combatDur: readonly number[];
+  readonly _unitHeight: number;
+  readonly _hitStopUntil: number;
+  readonly _slowMoUntil: number;
+  readonly _banner: string | null;
+  readonly _caption: string | null;
+  readonly _captionUntil: number;
+  readonly _captionSideA: boolean;
+  readonly _captionPrio: number;
+  readonly _pendingCaption: { readonly sideA: boolean; readonly prio: number; readonly text: string } | null;
+  readonly _pictures: BattlePictures;
+  _shake: number;
+  _focusCall: boolean;
+  _unitOf(sideA: boolean, slot: number): UnitView;
+  _posOf(u: UnitView, t: number): Point;
+  _say(text: string, sideA: boolean, opts?: { hold?: number; prio?: number }): void;
+}
+
+export const inner = (g: BattleGame): BattleInternals => g as unknown as BattleInternals;
 
 /** Two line-ups of the same seeded hero pool: side A the first hero of each role, side B the second. */
 export function fixtureComps(seed = 1): { compA: Comp; compB: Comp; heroes: Hero[] } {

@@ -4,7 +4,7 @@ import { DashedOutline, DashedRRectPainter } from '../kit/dashed';
 import { Pressable } from '../kit/pressable';
 import { K, KText, textCss } from '../kit/tokens';
 import { css } from '../kit/theme/color';
-import { Cell, Section } from './Gallery';
+import { Cell, Section } from './cells';
 
 function useCounter(): [number, () => void] {
   const [n, setN] = useState(0);

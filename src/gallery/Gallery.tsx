@@ -12,25 +12,7 @@ import { TeamsSection } from './TeamsSection';
 import { HeroesSection } from './HeroesSection';
 import { KitSecondSections } from './kit_second';
 import { BattleSection } from './BattleSection';
-
-export function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section className="g-section" data-testid={`g-${id}`}>
-      <h2>{title}</h2>
-      <div className="g-row">{children}</div>
-    </section>
-  );
-}
-
-export function Cell({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
-  return (
-    <div className="g-cell" data-testid={testId}>
-      {children}
-      <small>{label}</small>
-    </div>
-  );
-}
-
+import { Cell, Section } from './cells';
 
 const T = ({ children }: { children: ReactNode }) => <span style={textCss(KText.strong)}>{children}</span>;
 

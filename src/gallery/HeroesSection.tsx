@@ -1,6 +1,6 @@
 import { HeroCutout, HeroSlotEmpty, HeroSplash, HeroToken } from '../kit/hero';
 import { K } from '../kit/tokens';
-import { Cell, Section } from './Gallery';
+import { Cell, Section } from './cells';
 import { POOL } from './fixtures';
 
 export function HeroesSection() {

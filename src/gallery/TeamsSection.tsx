@@ -1,6 +1,6 @@
 import { TeamEmblem, TeamNameBlock } from '../kit/team';
 import { K } from '../kit/tokens';
-import { Cell, Section } from './Gallery';
+import { Cell, Section } from './cells';
 import { TEAM_COLORS } from './fixtures';
 
 export function TeamsSection() {

@@ -16,7 +16,7 @@ import { SectionHeader } from '../kit/section_header';
 import { GameToast, GameToastKind } from '../kit/toast';
 import { TopBar } from '../kit/top_bar';
 import { K, KText, RarityStyle, textCss } from '../kit/tokens';
-import { Cell, Section } from './Gallery';
+import { Cell, Section } from './cells';
 
 const Box = ({ w, h, children, style }: { w: number | string; h?: number; children: ReactNode; style?: CSSProperties }) => (
   <div style={{ width: w, height: h, maxWidth: '100%', ...style }}>{children}</div>

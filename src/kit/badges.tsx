@@ -3,6 +3,7 @@ import './theme/styles';
 import './badges.css';
 import { css, withOpacity, type Argb } from './theme/color';
 import { Icon } from './icon';
+import { L } from '../l10n';
 import { K, KText, styleWith, textCss } from './tokens';
 
 /** What every kit view passes through from the screen that places it. */
@@ -28,6 +29,12 @@ const TIER_COLORS: ReadonlyMap<string, readonly [Argb, Argb]> = new Map([
   ['C', [0xff55667a, K.text]],
 ]);
 const TIER_OTHER: readonly [Argb, Argb] = [0xff34465c, K.textSoft];
+
+/** A division's label; 0 is the world championship. */
+export function tierLabel(tier: number): string {
+  if (tier === 0) return L.t('tier.worlds');
+  return L.t(tier === 1 ? 'tier.one' : 'tier.two');
+}
 
 export interface TierBadgeProps extends Placed {
   tier: string;

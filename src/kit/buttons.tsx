@@ -83,7 +83,8 @@ export function GhostButton(props: GhostButtonProps) {
           <Icon name={icon} size={18} color={K.textSoft} />
         </span>
       )}
-      <WordFitText className="kit-btn-label" style={textCss(KText.body)}>
+      {/* A quiet button's label may take a third line (a long offer in a narrow side panel). */}
+      <WordFitText className="kit-btn-label" style={{ ...textCss(KText.body), WebkitLineClamp: 3 }}>
         {label}
       </WordFitText>
     </>

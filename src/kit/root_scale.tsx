@@ -6,6 +6,19 @@ import { PHONE_H } from './screen_scale';
 const RootScale = createContext(1);
 export const RootScaleProvider = RootScale.Provider;
 
+// The player's text size (clamped, see screen_scale.ts).
+const TextScale = createContext(1);
+export const TextScaleProvider = TextScale.Provider;
+
+/**
+ * The player's text size (1 in tests). A view whose compact face is chosen
+ * by a height meant for text at size 1 multiplies that height by it, so
+ * larger text takes the compact face sooner.
+ */
+export function useTextScale(): number {
+  return useContext(TextScale);
+}
+
 /** The scale the root draws the game at (1 on phones and in tests). */
 export function useRootScale(): number {
   return useContext(RootScale);

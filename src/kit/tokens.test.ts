@@ -61,7 +61,8 @@ test('a tag label is the text of "tag." and its name', () => {
   expect(asked).toEqual(['tag.early']);
 });
 
-test('common figures are lighter than the common frame; the others use the frame colour', () => {
+test('the kit colours every rarity, in the career\'s order; common figures are lighter than the common frame, the others use the frame colour', () => {
+  expect(RarityStyle.all).toEqual(RARITIES);
   for (const r of RARITIES) {
     const s = RarityStyle.of(r);
     expect(s.number === s.color).toBe(r !== 'common');

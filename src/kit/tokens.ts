@@ -143,6 +143,9 @@ const RARITY_COLORS: Readonly<Record<Rarity, RarityColors>> = {
 export class RarityStyle {
   private constructor() {}
 
+  /** Every rarity the kit colours, lowest first (the record's order). */
+  static readonly all = Object.keys(RARITY_COLORS) as readonly Rarity[];
+
   static of(r: Rarity): RarityColors {
     return RARITY_COLORS[r];
   }

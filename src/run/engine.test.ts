@@ -66,6 +66,15 @@ describe('season goal and held strategies', () => {
     expect(e.equippedDoctrine).toBe('doctrineDive');
   });
 
+  test('the season start gives the doctrine read by the last refresh, not the one read at set-up', () => {
+    const packs = { equippedPack: 'doctrinePoke' as string | null };
+    const e = startedEngine(5, 'balance', packs);
+    packs.equippedPack = 'doctrineBurst';
+    e.refreshDoctrine();
+    e.ackSeasonGoal();
+    expect(runOf(e).strategies).toEqual([{ id: 'doctrineBurst', rarity: 'common' }]);
+  });
+
   test('from the second season, one held strategy is dropped without asking', () => {
     const e = startedEngine(6);
     runOf(e).seasonInRun = 2;

@@ -372,6 +372,22 @@ describe('events, submissions and saves', () => {
     await expect(ctrl.equipPack('noSuchPack' as never)).rejects.toThrow(RangeError);
   });
 
+  test('setLanguage keeps the language in the slot and notifies once, at any step; anything but a language is refused unchanged', async () => {
+    const r = rig(9);
+    const ctrl = r.ctrl;
+    for (const [step, lang] of [['newCareer', 'de'], ['weekCards', 'ko'], ['match', 'ja']] as const) {
+      await advanceTo(ctrl, atStep(step));
+      const version = ctrl.version;
+      await ctrl.setLanguage(lang);
+      expect([ctrl.career.lang, ctrl.career.step, ctrl.version]).toEqual([lang, step, version + 1]);
+      expect(JSON.parse((await savedBytes(r))!).slots[0]).toMatchObject({ lang, step });
+    }
+    const before = await snapshot(r);
+    await expect(ctrl.setLanguage('xx')).rejects.toThrow(RangeError);
+    expect(await snapshot(r)).toEqual(before);
+    expect(ctrl.career.lang).toBe('ja');
+  });
+
   test('abandonRun drops the run without a hall entry, at any step with a run, the match in progress included', async () => {
     const r = rig(4);
     const ctrl = r.ctrl;
@@ -467,6 +483,20 @@ describe('a failing file store', () => {
     expect(slot).toBe(encodeCareer(ctrl.career));
     const loaded = await new RunSaveStore(new NodeFileStore(r.dir)).load('en', 1);
     expect(loaded).toEqual(ctrl.career);
+  });
+
+  test('a language whose save fails is kept in memory and told to the screens, then the error reaches the caller', async () => {
+    const r = rig(8);
+    const ctrl = r.ctrl;
+    await advanceTo(ctrl, atStep('seasonGoal'));
+    const bytes = await savedBytes(r);
+    const version = ctrl.version;
+    r.files.failNext('write', SAVE_TMP_FILE);
+    await expect(ctrl.setLanguage('fr')).rejects.toThrow('injected write failure');
+    expect([ctrl.career.lang, ctrl.version]).toEqual(['fr', version + 1]);
+    expect(await savedBytes(r)).toBe(bytes);
+    expect(await ctrl.ackSeasonGoal()).toBe(true);
+    expect(JSON.parse((await savedBytes(r))!).slots[0].lang).toBe('fr');
   });
 
   test('the unawaited save of startMatch reports its failure; a failed progress save rejects without a notification', async () => {

@@ -9,6 +9,7 @@
  * its way out can never act twice.
  */
 import { Prefs } from '../game/prefs';
+import { isLang } from '../l10n';
 import { RankingApi } from '../net/ranking_api';
 import type { Role } from '../sim/enums';
 import type { Team } from '../sim/model';
@@ -362,6 +363,18 @@ export class RunController {
     this.engine.ackSeasonEnd();
     await this._commit();
     return true;
+  }
+
+  // ---------------------------------------------------------------- settings
+
+  /**
+   * The career's language, kept in its slot; at any step. The screens switch
+   * their texts themselves; this keeps the choice and tells them.
+   */
+  async setLanguage(code: string): Promise<void> {
+    if (!isLang(code)) throw new RangeError(`not a language: ${String(code)}`);
+    this.career.lang = code;
+    await this._commit();
   }
 
   // ---------------------------------------------------------------- achievements and the doctrine pack

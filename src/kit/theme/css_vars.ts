@@ -1,5 +1,4 @@
 import { HERO_TAGS } from '../../sim';
-import { RARITIES } from '../../run';
 import { DEFAULT_FONT, K, K_COLOR_NAMES, RAJDHANI, RarityStyle } from '../tokens';
 import { Palette } from './palette';
 import { css, rgbTriplet, type Argb } from './color';
@@ -18,7 +17,7 @@ export function themeVariables(): [string, string][] {
   };
   for (const n of K_COLOR_NAMES) add(`k-${kebab(n)}`, K[n]);
   for (const t of HERO_TAGS) add(`tag-${kebab(t)}`, Palette.tag(t));
-  for (const r of RARITIES) {
+  for (const r of RarityStyle.all) {
     const s = RarityStyle.of(r);
     add(`rarity-${r}`, s.color);
     add(`rarity-${r}-ink`, s.ink);

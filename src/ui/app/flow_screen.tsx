@@ -11,6 +11,8 @@ import { flowKeyFor, ScreenKeyContext, useController } from '../app_scope';
 import { Curves, K } from '../../kit';
 import { MatchScreen } from '../screens/match/match_screen';
 import { MenuLayer } from '../menus/menus';
+import { OwnerNamePageContext } from '../menus/settings_tab';
+import { OwnerNameScreen } from '../screens/shell/owner_name_screen';
 import { ScreenRebuild } from '../screen_rebuild';
 import { BriefingScreen } from '../screens/match/briefing_screen';
 import { MarketScreen } from '../screens/career/market_screen';
@@ -155,6 +157,7 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
 
   const moving = outgoing !== null;
   return (
+    <OwnerNamePageContext.Provider value={ownerNamePage}>
     <MenuLayer>
     <div className="flow-screen" style={{ background: css(K.bg) }}>
       {outgoing && (
@@ -182,7 +185,13 @@ export function FlowScreen({ screens }: FlowScreenProps = {}) {
       </div>
     </div>
     </MenuLayer>
+    </OwnerNamePageContext.Provider>
   );
+}
+
+/** The nickname page the settings tab opens over the menu. */
+function ownerNamePage(onDone: () => void): ReactNode {
+  return <OwnerNameScreen onDone={onDone} />;
 }
 
 /** The switch key of a career (also reachable as `FlowScreen.keyFor`). */

@@ -14,7 +14,7 @@ import { Tel } from '../../telemetry';
 import { BootGate, type DeviceView } from './boot_gate';
 import { APP_ROOT } from '../keys';
 import { OverlayHost } from '../../kit';
-import { RootScaleProvider } from '../../kit/root_scale';
+import { RootScaleProvider, TextScaleProvider } from '../../kit/root_scale';
 import { clampTextScale, rootScale } from '../../kit/screen_scale';
 import { SaveNotice } from './save_notice';
 import { OwnerNameScreen } from '../screens/shell/owner_name_screen';
@@ -205,9 +205,11 @@ export function TovrelApp({ files, gate: given }: TovrelAppProps) {
       style={{ background: css(SCREEN_BG), ['--text-scale' as string]: String(clampTextScale(device.textScale)), ...large }}
     >
       <RootScaleProvider value={scale}>
-        <OverlayHost>
-          <Bootstrap gate={gate} />
-        </OverlayHost>
+        <TextScaleProvider value={clampTextScale(device.textScale)}>
+          <OverlayHost>
+            <Bootstrap gate={gate} />
+          </OverlayHost>
+        </TextScaleProvider>
       </RootScaleProvider>
       <SaveNotice health={gate.health} />
       <p className="portrait-hint">Turn your device to landscape.</p>

@@ -10,10 +10,10 @@ import type { BracketMatch, RunState } from '../../run';
 import { TIERS, type Tier } from '../../sim';
 import { css, withOpacity, type Argb } from '../../kit/theme/color';
 import { useController } from '../app_scope';
-import { DeltaChip, HeroToken, Icon, TierBadge, Tooltip } from '../../kit';
+import { DeltaChip, HeroToken, Icon, TierBadge, tierLabel, Tooltip } from '../../kit';
 import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
-import { MenuDeps, MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName, shownTierOf, teamEmblemOf, teamInfoOf, tierLabel, useRequest } from './menu_common';
+import { MenuDeps, MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, poolHeroName, shownTierOf, teamEmblemOf, teamInfoOf, useRequest } from './menu_common';
 
 // ---------------------------------------------------------------- view data
 

@@ -27,12 +27,6 @@ export function menuTabLabel(tab: MenuTab): string {
   return L.t('menu.' + tab);
 }
 
-/** A division's label; 0 is the world championship. */
-export function tierLabel(tier: number): string {
-  if (tier === 0) return L.t('tier.worlds');
-  return L.t(tier === 1 ? 'tier.one' : 'tier.two');
-}
-
 /** The division the run plays in, 0 during the world championship (where the run's own tier stays 1). */
 export function shownTierOf(run: RunState): number {
   return run.phase === 'worlds' ? 0 : run.tier;

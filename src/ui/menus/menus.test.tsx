@@ -8,6 +8,9 @@ import { MemoryFileStore } from '../../platform';
 import { CareerState, RunController, RunSaveStore, type RunState } from '../../run';
 import { Hero } from '../../sim';
 import { makeTestRun } from '../../run/run_testkit';
+import { FaultyFileStore } from '../../run/save_store_testkit';
+import { Tel } from '../../telemetry';
+import { ScreenRebuild } from '../screen_rebuild';
 import { AppScope } from '../app_scope';
 import { OverlayHost } from '../../kit';
 import { stubCanvas } from '../../kit/test_dom';
@@ -129,6 +132,32 @@ describe('the overlay', () => {
 });
 
 describe('settings', () => {
+  test.each([
+    { save: 'kept', failing: false },
+    { save: 'failing', failing: true },
+  ])('a language goes to the controller once, which keeps it in the slot; the screen beneath is built again (save $save)', async ({ failing }) => {
+    const files = new FaultyFileStore(new MemoryFileStore());
+    const career = new CareerState('en', 'weekCards', 1);
+    career.run = makeTestRun(5);
+    const ctrl = new RunController(career, new RunSaveStore(files));
+    const boom = new Error('disk full');
+    if (failing) files.failNext('write', undefined, boom);
+    const setLanguage = vi.spyOn(ctrl, 'setLanguage');
+    const reported = vi.spyOn(Tel, 'error').mockImplementation(() => {});
+    const built = ScreenRebuild.version;
+    mount(ctrl, 'settings');
+    await act(async () => {
+      tap(keys.setLang('ko'));
+      tap(keys.setLang('ko'));
+    });
+    expect(setLanguage.mock.calls).toEqual([['ko']]);
+    expect([L.lang, ctrl.career.lang, ScreenRebuild.version]).toEqual(['ko', 'ko', built + 1]);
+    expect(screen.getByTestId(keys.setLang('ko')).getAttribute('aria-pressed')).toBe('true');
+    expect(reported.mock.calls.map((c) => c[0])).toEqual(failing ? [boom] : []);
+    const saved = await new RunSaveStore(files).load('en', 1);
+    expect(saved?.lang).toBe(failing ? undefined : 'ko');
+  });
+
   test('speed and automatic fights change the preferences; the selected cell does nothing', () => {
     mount(controller(), 'settings');
     tap(`${keys.SET_SPEED}.2`);

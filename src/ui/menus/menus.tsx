@@ -131,9 +131,9 @@ export function MenuOverlay({ tab: firstTab, onClose, leaving = false }: { tab: 
             >
               <div className={'menu-rail-item' + (t === tab ? ' menu-rail-item-on' : '')}>
                 <Icon name={TAB_ICONS[t]} size={22} color={t === tab ? K.cyan : K.muted} />
-                {/* Shrinks a little before it is cut, so "Einstellungen" fits the rail. */}
+                {/* Shrinks down to the text floor before it is cut, so "Einstellungen" fits the rail at the larger text size. */}
                 <span className="menu-rail-label">
-                  <FitLine minScale={0.8} textAlign="center" style={{ size: 11, weight: 800, height: 1.3, color: t === tab ? K.text : K.textSoft }}>
+                  <FitLine minScale={0} textAlign="center" style={{ size: 11, weight: 800, height: 1.3, color: t === tab ? K.text : K.textSoft }}>
                     {menuTabLabel(t)}
                   </FitLine>
                 </span>

@@ -6,10 +6,10 @@ import { L } from '../../l10n';
 import { levelForXp, MAX_LEVEL, xpForLevel, type CareerState, type HallEntry } from '../../run';
 import { css, withOpacity, type Argb } from '../../kit/theme/color';
 import { useController } from '../app_scope';
-import { Icon, LevelBar, Picture, TeamEmblem, Tooltip, TypeChip } from '../../kit';
+import { Icon, LevelBar, Picture, TeamEmblem, tierLabel, Tooltip, TypeChip } from '../../kit';
 import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
-import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection, tierLabel } from './menu_common';
+import { MenuGrid, MenuNote, MenuPanel, MenuScroll, MenuSection } from './menu_common';
 import { RankingPanel, TitlesSection } from './ranking_boards';
 
 /** The achievements in the order the records show them. */

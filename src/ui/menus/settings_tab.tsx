@@ -4,7 +4,7 @@
 // while a run exists, abandoning it in two steps. Sound lives in the sound
 // settings file, speed and automatic fights in the preferences, the language
 // in the career's slot.
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Sfx } from '../../audio';
 import { APP_VERSION, BUILD_NUMBER, buildSettings } from '../../platform/build_settings';
 import { Prefs } from '../../game/prefs';
@@ -18,7 +18,6 @@ import { useAppScope, useController } from '../app_scope';
 import { useBackLayer } from '../back_layer';
 import { ScreenRebuild } from '../screen_rebuild';
 import { GameToast, GhostButton, Icon, IconSquareButton, Pressable, useOverlayLayer } from '../../kit';
-import { OwnerNameScreen } from '../screens/shell/owner_name_screen';
 import { K, KText, textCss } from '../../kit/tokens';
 import * as keys from '../keys';
 import { useOp } from '../use_op';
@@ -50,21 +49,28 @@ export function speedIndexOf(speed: number): number {
 }
 
 /**
- * Every later lookup reads the new language, and the career keeps it in its
- * slot. The controller is not told; the screen beneath the menu is built again
- * whole, keeping its state, so none of it stays in the old language.
+ * Every later lookup reads the new language, and the controller keeps it in
+ * the career's slot. The screen beneath the menu is built again whole, keeping
+ * its state, so none of it stays in the old language.
  */
 export function switchLanguage(ctrl: RunController, code: string): Promise<void> {
   L.lang = code;
-  ctrl.career.lang = code;
+  const saving = ctrl.setLanguage(code);
   ScreenRebuild.request();
-  return ctrl.store.save(ctrl.career);
+  return saving;
 }
 
 /** Starts a preference write nobody waits for; its failure is reported. */
 function savePrefs(): void {
   Prefs.save().catch((e: unknown) => Tel.error(e));
 }
+
+/**
+ * The owner's nickname page, opened over the menu from the settings. The shell
+ * screens own it; the app hands it in, so the menus never reach up for it.
+ */
+export type OwnerNamePage = (onDone: () => void) => ReactNode;
+export const OwnerNamePageContext = createContext<OwnerNamePage | null>(null);
 
 export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onClose: () => void }) {
   const ctrl = useController();
@@ -76,10 +82,12 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
   // A page over the tab (the nickname, the privacy notice) is a layer of its own: back closes it first.
   const [page, setPage] = useState<'owner' | 'privacy' | null>(null);
   const back = useBackLayer();
+  const ownerPage = useContext(OwnerNamePageContext);
   const openPage = (p: 'owner' | 'privacy') => {
     if (back.open(() => setPage(null))) setPage(p);
   };
   const abandonOp = useOp({ mode: 'oneShot' });
+  const langOp = useOp({ mode: 'guarded' });
   const settings = buildSettings();
   const career = ctrl.career;
 
@@ -95,12 +103,12 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
 
   // The chip tapped last; a language whose texts arrive after another was chosen is not applied.
   const wanted = useRef<string | null>(null);
-  const applyLang = (code: string) => {
+  const applyLang = langOp.tap((code: string) => {
     const saving = switchLanguage(ctrl, code);
     setLangChanged(true);
     onChanged();
-    saving.catch((e: unknown) => Tel.error(e));
-  };
+    return saving;
+  });
   const setLang = (code: string) => {
     if (languageReady(code)) {
       wanted.current = null;
@@ -143,7 +151,7 @@ export function SettingsTab({ onChanged, onClose }: { onChanged: () => void; onC
     // A page of its own over the menu; it shows the new nickname once it is kept.
     return (
       <div className="menu-page">
-        <OwnerNameScreen onDone={back.close} />
+        {ownerPage?.(back.close)}
         <div className="menu-page-close">
           <IconSquareButton icon="close" tooltip={L.t('menu.close')} onTap={back.close} testId={keys.SET_OWNER_CLOSE} />
         </div>

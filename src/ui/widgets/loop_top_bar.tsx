@@ -256,7 +256,7 @@ export function LoopHeaderPlate({ caption, title, compact }: { caption: string; 
         <span className="chrome-one-line" style={textCss(KText.eyebrow({ color: K.amber }))}>
           {caption}
         </span>
-        {/* Two lines before an ellipsis: a player needs the whole title, in every language. */}
+        {/* Up to three lines before an ellipsis: a player needs the whole title, in every language and text size. */}
         <span className="chrome-title" style={textCss({ size: compact ? 15 : 17, weight: 900, color: K.text, height: 1.3 })}>
           {title}
         </span>

@@ -4,6 +4,7 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useSize } from '../../../kit/canvas';
 import { textCss, type TextStyle } from '../../../kit/tokens';
+import { WordFitText } from '../../../kit/word_fit';
 import './career_parts.css';
 
 /** The body's size; the phone's landscape size until the first measure. */
@@ -22,10 +23,18 @@ export function Line({ s, children, style, testId }: { s: TextStyle; children?: 
   );
 }
 
-/** At most `lines` lines, the last cut with an ellipsis. */
+/** At most `lines` lines, the last cut with an ellipsis; a word wider than the box shrinks the text instead of being cut. */
 export function Lines({ s, lines, children, style }: { s: TextStyle; lines: number; children?: ReactNode; style?: CSSProperties }) {
+  const css: CSSProperties = { ...textCss(s), WebkitLineClamp: lines, ...style };
+  if (typeof children === 'string') {
+    return (
+      <WordFitText className="cv-lines" style={css}>
+        {children}
+      </WordFitText>
+    );
+  }
   return (
-    <span className="cv-lines" style={{ ...textCss(s), WebkitLineClamp: lines, ...style }}>
+    <span className="cv-lines" style={css}>
       {children}
     </span>
   );

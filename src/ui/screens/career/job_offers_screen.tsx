@@ -9,16 +9,16 @@ import { MANAGER_STYLES, levelForXp, readSeasonEnd, type JobOffer, type ManagerS
 import type { Hero } from '../../../sim';
 import { useController } from '../../app_scope';
 import * as keys from '../../keys';
-import { AmberButton, GameScaffold, HeroToken, Icon, PillChip, Pressable, SectionHeader, SelectableCard, SkewPlate, StarRow, StatBar, TeamEmblem } from '../../../kit';
+import { AmberButton, GameScaffold, HeroToken, Icon, PillChip, Pressable, SectionHeader, SelectableCard, SkewPlate, StarRow, StatBar, TeamEmblem, tierLabel } from '../../../kit';
 import { FitLine } from '../../../kit/fit_line';
 import { Curves } from '../../../kit/motion';
 import { K, KText, styleWith, textCss } from '../../../kit/tokens';
 import { useSize } from '../../../kit/canvas';
+import { useTextScale } from '../../../kit/root_scale';
 import { useOp } from '../../use_op';
 import { css, withOpacity, type Argb } from '../../../kit/theme/color';
 import { roundHalfAway } from '../../../sim';
-import { Line } from './career_parts';
-import { tierLabel } from '../../menus/menu_common';
+import { Line, Lines } from './career_parts';
 import { largestFunds, offerFacts, selectedOffer } from './job_offers_view';
 import { useRef } from 'react';
 
@@ -40,7 +40,8 @@ function FiredHeader({ ctrl }: { ctrl: RunController }) {
         </SkewPlate>
       </div>
       <div className="cv-col cv-grow">
-        <FitLine style={KText.h2} minScale={0.6}>
+        {/* Scaled down to fit, as far as the text floor: it says why the manager was fired. */}
+        <FitLine style={KText.h2} minScale={0}>
           {goal === '' ? '' : L.f('offers.headline', { goal })}
           {summary?.rank != null && <span style={{ color: css(K.negative) }}>{'  (' + L.f('offers.rank', { n: summary.rank }) + ')'}</span>}
         </FitLine>
@@ -83,7 +84,8 @@ export interface OfferCardProps {
 export function OfferCard({ offer, pool, maxFunds, selected, dimmed, onTap, testId }: OfferCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useSize(ref);
-  const roomy = (size?.h ?? 200) >= 168;
+  // Larger text takes the tight face sooner, so the ace's lines stay on the card.
+  const roomy = (size?.h ?? 200) >= 168 * useTextScale();
   const facts = offerFacts(offer, pool, L.lang);
   const flavor = L.t('offer.' + offer.flavor);
   const tone = FLAVOR_COLOR[offer.flavor];
@@ -112,7 +114,10 @@ export function OfferCard({ offer, pool, maxFunds, selected, dimmed, onTap, test
               {roomy ? (
                 <Line s={styleWith(KText.caption, { color: K.muted })}>{tierLabel(offer.tier)}</Line>
               ) : (
-                <Line s={styleWith(KText.caption, { color: tone })}>{tierLabel(offer.tier) + ' · ' + flavor}</Line>
+                // Wraps between words rather than lose the flavour (long in French at the larger text size).
+                <Lines s={styleWith(KText.caption, { color: tone })} lines={3}>
+                  {tierLabel(offer.tier) + ' · ' + flavor}
+                </Lines>
               )}
             </div>
           </div>
@@ -170,7 +175,8 @@ function StyleChips({ current, onSelect }: { current: ManagerStyle; onSelect: (s
                   background: css(on ? K.amberTint : K.panel),
                 }}
               >
-                <FitLine style={styleWith(KText.strong, { color: on ? K.amber : K.textSoft })} minScale={0.6}>
+                {/* A chip's name shrinks down to the text floor rather than lose letters. */}
+                <FitLine style={styleWith(KText.strong, { color: on ? K.amber : K.textSoft })} minScale={0} textAlign="center">
                   {label}
                 </FitLine>
               </div>

@@ -3,7 +3,7 @@
 // into the new season and drops the rest, or drops them all. The held
 // strategies are shown as cards; tapping one selects it (tapping it again
 // clears the choice) and the keep button sends the choice once.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { L } from '../../../l10n';
 import { strategyMagnitude, type HeldStrategy } from '../../../run';
 import { roundHalfAway } from '../../../sim';
@@ -11,6 +11,8 @@ import { useController } from '../../app_scope';
 import * as keys from '../../keys';
 import { AmberButton, BigEffectNumber, GameScaffold, GhostButton, RarityFrame, RarityLabel, RarityStyle, TypeChip } from '../../../kit';
 import { K, KText, textCss } from '../../../kit/tokens';
+import { useSize } from '../../../kit/canvas';
+import { useTextScale } from '../../../kit/root_scale';
 import { useOp } from '../../use_op';
 import { Line, Lines, useBodySize } from './career_parts';
 
@@ -49,16 +51,31 @@ export interface StrategyCardProps {
   testId?: string;
 }
 
+const CHIP_GAP = 6;
+
 export function StrategyCard({ strategy, selected, dimmed, onTap, height, testId }: StrategyCardProps) {
-  const compact = height < 190;
+  // Larger text takes the compact face sooner, so the description keeps its lines.
+  const compact = height < 190 * useTextScale();
   const effect = strategyEffect(strategy);
+  // Every card here is a tactic: where the type chip does not fit beside the
+  // rarity (a narrow card, larger text), it gives way, so the description keeps its lines.
+  const rowRef = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const chipRef = useRef<HTMLSpanElement>(null);
+  const row = useSize(rowRef);
+  const label = useSize(labelRef);
+  const chip = useSize(chipRef);
+  const chipFits = !row || !label || !chip || label.w + CHIP_GAP + chip.w <= row.w;
   return (
     <RarityFrame rarity={strategy.rarity} selected={selected} dimmed={dimmed} onTap={onTap} semanticLabel={L.t('strat.' + strategy.id)} testId={testId}>
       <div className="cv-col" style={{ height: '100%', boxSizing: 'border-box', padding: compact ? 10 : 14, alignItems: 'flex-start' }}>
-        {/* A narrow card puts the type chip under the rarity rather than cutting it. */}
-        <div className="cv-row" style={{ width: '100%', justifyContent: 'space-between', gap: 6, flexWrap: 'wrap', rowGap: 4 }}>
-          <RarityLabel rarity={strategy.rarity} text={L.t('rarity.' + strategy.rarity)} />
-          <span style={{ minWidth: 0 }}>{TypeChip.rarity(L.t('card.kind.strategy'), strategy.rarity)}</span>
+        <div ref={rowRef} className="cv-row" style={{ width: '100%', justifyContent: 'space-between', gap: CHIP_GAP, position: 'relative' }}>
+          <span ref={labelRef} style={{ flex: 'none' }}>
+            <RarityLabel rarity={strategy.rarity} text={L.t('rarity.' + strategy.rarity)} />
+          </span>
+          <span ref={chipRef} aria-hidden={!chipFits} style={chipFits ? { flex: 'none' } : { position: 'absolute', right: 0, visibility: 'hidden' }}>
+            {TypeChip.rarity(L.t('card.kind.strategy'), strategy.rarity)}
+          </span>
         </div>
         <div style={{ height: compact ? 6 : 10 }} />
         {/* The name takes a second line before it is cut. */}
@@ -99,7 +116,8 @@ export function KeepStrategyScreen() {
           <div ref={stripRef} className="cv-grow" style={{ overflowX: 'auto', overflowY: 'hidden' }}>
             <div className="cv-row" style={{ gap: 14, padding: '18px 4px 8px', height: '100%', boxSizing: 'border-box', width: 'max-content', minWidth: '100%', justifyContent: 'center', alignItems: 'stretch' }}>
               {held.map((s, i) => (
-                <div key={i} style={{ width: cardW, flex: 'none' }}>
+                // Every card fills the strip's height, so the cards stand one height.
+                <div key={i} className="cv-fill" style={{ width: cardW, flex: 'none' }}>
                   <StrategyCard
                     strategy={s}
                     selected={chosen === i}

@@ -101,7 +101,7 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
           eyebrow="FREE AGENTS"
           eyebrowColor={K.cyan}
           trailing={
-            <span className="sc-line" style={textCss(KText.note)}>
+            <span className="sc-clamp2" style={textCss(KText.note)}>
               {L.f('loop.market.refund', { n: REPLACED_PLAYER_FUNDS })}
             </span>
           }
@@ -112,63 +112,65 @@ function MarketBody({ ctrl, run }: { ctrl: RunController; run: RunState }) {
           ))}
         </div>
       </div>
-      <div className="sc-col sc-none sc-scroll mk-side" style={{ width: sideWidth }}>
-        <LoopHeaderPlate caption="TRANSFER MARKET" title={L.t('loop.market.title')} compact={compactH} />
-        <span className="sc-clamp2 mk-desc" style={textCss(KText.note)}>
-          {L.t('loop.market.desc')}
-        </span>
-        <div className="mk-vault" style={{ background: css(K.panel), borderColor: css(K.line) }}>
-          <div className="sc-baseline mk-vault-head">
-            <span className="sc-none" style={textCss(KText.caption)}>
-              {L.t('loop.market.vault')}
-            </span>
-            <span className="sc-none" style={textCss(KText.num(17, { color: K.amber }))} data-part="vault">
-              {ctrl.career.vault}
-            </span>
-            <span className="sc-clamp2 sc-grow mk-vault-hint" style={textCss(KText.note)}>
-              {L.t('loop.market.vaultHint')}
-            </span>
-          </div>
-          <div className={sideWidth - 18 < 220 ? 'mk-stepper mk-stepper-narrow' : 'mk-stepper'}>
-            <div className="mk-steps">
-              <IconSquareButton
-                icon="remove"
-                tooltip={L.t('loop.market.less')}
-                size={36}
-                boxSize={30}
-                iconSize={16}
-                onTap={stepper.canLess ? () => setAmount(stepper.shown - WITHDRAW_STEP) : null}
-                testId={keys.MARKET_LESS}
-              />
-              <ScaleDown w={48} h={24}>
-                <span style={textCss(KText.num(20, { color: ctrl.career.vault > 0 ? K.text : K.muted }))} data-part="amount">
-                  {stepper.shown}
-                </span>
-              </ScaleDown>
-              <IconSquareButton
-                icon="add"
-                tooltip={L.t('loop.market.more')}
-                size={36}
-                boxSize={30}
-                iconSize={16}
-                onTap={stepper.canMore ? () => setAmount(stepper.shown + WITHDRAW_STEP) : null}
-                testId={keys.MARKET_MORE}
-              />
+      <div className="sc-col sc-none mk-side" style={{ width: sideWidth }}>
+        {/* Too short for everything (a small phone): the panel scrolls above its buttons, which stay on screen. */}
+        <div className="sc-col sc-grow sc-scroll mk-side-scroll">
+          <LoopHeaderPlate caption="TRANSFER MARKET" title={L.t('loop.market.title')} compact={compactH} />
+          <span className="sc-clamp2 mk-desc" style={textCss(KText.note)}>
+            {L.t('loop.market.desc')}
+          </span>
+          <div className="mk-vault" style={{ background: css(K.panel), borderColor: css(K.line) }}>
+            <div className="sc-baseline mk-vault-head">
+              <span className="sc-none" style={textCss(KText.caption)}>
+                {L.t('loop.market.vault')}
+              </span>
+              <span className="sc-none" style={textCss(KText.num(17, { color: K.amber }))} data-part="vault">
+                {ctrl.career.vault}
+              </span>
+              <span className="sc-clamp2 sc-grow mk-vault-hint" style={textCss(KText.note)}>
+                {L.t('loop.market.vaultHint')}
+              </span>
             </div>
-            <div className="sc-grow mk-withdraw">
-              <GhostButton
-                label={L.t('loop.market.withdraw')}
-                minHeight={sideWidth - 18 < 220 ? 34 : 36}
-                width={Infinity}
-                onTap={stepper.canWithdraw && !op.busy ? withdraw : null}
-                testId={keys.MARKET_WITHDRAW}
-              />
+            <div className={sideWidth - 18 < 220 ? 'mk-stepper mk-stepper-narrow' : 'mk-stepper'}>
+              <div className="mk-steps">
+                <IconSquareButton
+                  icon="remove"
+                  tooltip={L.t('loop.market.less')}
+                  size={36}
+                  boxSize={30}
+                  iconSize={16}
+                  onTap={stepper.canLess ? () => setAmount(stepper.shown - WITHDRAW_STEP) : null}
+                  testId={keys.MARKET_LESS}
+                />
+                <ScaleDown w={48} h={24}>
+                  <span style={textCss(KText.num(20, { color: ctrl.career.vault > 0 ? K.text : K.muted }))} data-part="amount">
+                    {stepper.shown}
+                  </span>
+                </ScaleDown>
+                <IconSquareButton
+                  icon="add"
+                  tooltip={L.t('loop.market.more')}
+                  size={36}
+                  boxSize={30}
+                  iconSize={16}
+                  onTap={stepper.canMore ? () => setAmount(stepper.shown + WITHDRAW_STEP) : null}
+                  testId={keys.MARKET_MORE}
+                />
+              </div>
+              <div className="sc-grow mk-withdraw">
+                <GhostButton
+                  label={L.t('loop.market.withdraw')}
+                  minHeight={sideWidth - 18 < 220 ? 34 : 36}
+                  width={Infinity}
+                  onTap={stepper.canWithdraw && !op.busy ? withdraw : null}
+                  testId={keys.MARKET_WITHDRAW}
+                />
+              </div>
             </div>
           </div>
         </div>
-        <div className="sc-grow" />
         {!run.marketExtraUsed && (
-          <div style={{ marginBottom: compactH ? 8 : 12 }}>
+          <div style={{ margin: `${compactH ? 8 : 12}px 0` }}>
             <OfferButton
               label={L.t('loop.market.addFree')}
               dashed

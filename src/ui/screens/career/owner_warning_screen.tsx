@@ -31,7 +31,9 @@ function Stat({ label, grow, children }: { label: string; grow: number; children
       className="cv-col"
       style={{ flex: `${grow} 1 0`, minHeight: 64, boxSizing: 'border-box', padding: '6px 10px 8px', background: cssAlpha(K.bg, 0.6), border: `1px solid ${css(K.line)}` }}
     >
-      <Line s={KText.caption}>{label}</Line>
+      <Lines s={KText.caption} lines={2}>
+        {label}
+      </Lines>
       {children}
     </div>
   );

@@ -85,7 +85,9 @@ export function PatchScreen() {
                 </Line>
               }
               content={
-                <Line s={KText.body}>{first ? L.f('loop.patch.headline', { h: loopHeroName(first.heroId) }) : L.t('loop.patch.none')}</Line>
+                <Lines s={KText.body} lines={2}>
+                  {first ? L.f('loop.patch.headline', { h: loopHeroName(first.heroId) }) : L.t('loop.patch.none')}
+                </Lines>
               }
             />
             <div style={{ height: 8, flex: 'none' }} />
@@ -100,7 +102,7 @@ export function PatchScreen() {
           <div className="cv-col" style={{ width: narrow ? 196 : 256, flex: 'none' }}>
             <LoopHeaderPlate caption="PATCH NOTES" title={L.t('loop.patch.title')} compact={tight} />
             <div style={{ height: 10, flex: 'none' }} />
-            <Lines s={KText.note} lines={tight ? 4 : 5}>
+            <Lines s={KText.note} lines={tight ? 6 : 7}>
               {L.t('loop.patch.desc')}
             </Lines>
             <div className="cv-grow" />

@@ -46,7 +46,9 @@ function Celebration({ s, compact }: { s: SeasonEndSummary; compact: boolean }) 
         </div>
       </div>
       <Line s={compact ? KText.h1 : KText.display}>{L.t(v.headline)}</Line>
-      <Line s={styleWith(KText.bodySoft, { color: K.green })}>{goalText(s)}</Line>
+      <Lines s={styleWith(KText.bodySoft, { color: K.green })} lines={2}>
+        {goalText(s)}
+      </Lines>
       {s.rank !== null && <Line s={KText.caption}>{L.f('seasonEnd.rank', { n: s.rank })}</Line>}
       {chips.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -79,9 +81,9 @@ function Failure({ s, compact }: { s: SeasonEndSummary; compact: boolean }) {
         </SkewPlate>
       </div>
       <Line s={styleWith(compact ? KText.h1 : KText.display, { color: K.negative })}>{L.t('seasonEnd.failed')}</Line>
-      <Line s={KText.bodySoft} style={{ textDecoration: 'line-through', textDecorationColor: css(K.negative) }}>
+      <Lines s={KText.bodySoft} lines={2} style={{ textDecoration: 'line-through', textDecorationColor: css(K.negative) }}>
         {goalText(s)}
-      </Line>
+      </Lines>
       {s.rank !== null && <Line s={KText.caption}>{L.f('seasonEnd.rank', { n: s.rank })}</Line>}
       <div className="cv-grow" />
       <Line s={KText.h2}>{L.t('seasonEnd.failedLine')}</Line>

@@ -6,9 +6,8 @@
 import { L } from '../../../l10n';
 import { readSeasonEnd } from '../../../run';
 import { useController } from '../../app_scope';
-import { tierLabel } from '../../menus/menu_common';
 import * as keys from '../../keys';
-import { AmberButton, GameScaffold, Icon, PillChip, SkewPlate, TeamEmblem, TeamNameBlock } from '../../../kit';
+import { AmberButton, GameScaffold, Icon, PillChip, SkewPlate, TeamEmblem, TeamNameBlock, tierLabel } from '../../../kit';
 import { insets } from '../../../kit/layout';
 import { K, KText, styleWith, textCss } from '../../../kit/tokens';
 import { Curves } from '../../../kit/motion';

@@ -18,6 +18,7 @@ import {
   AmberButton,
   BigEffectNumber,
   FitLine,
+  WordFitText,
   fitMode,
   GameScaffold,
   GhostButton,
@@ -213,7 +214,7 @@ function HandSide({ ctrl, run, view, selIndex, compactH, compactW, busy, onScout
                   <span className="sc-line" style={textCss(KText.caption)}>
                     {L.t('loop.cards.selected')}
                   </span>
-                  <span className="sc-line" style={textCss(KText.body)}>
+                  <span className="sc-clamp2" style={textCss(KText.body)}>
                     {L.t('loop.cards.tapHint')}
                   </span>
                 </>
@@ -354,8 +355,10 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
       <div className="sc-grow wc-art">
         <Art art={view.art} rarity={view.rarity} />
         <div className="wc-art-shade" />
-        <span className="wc-art-caption" style={textCss(styleWith(KText.eyebrow({ color: RarityStyle.light(view.rarity) }), { letterSpacing: 1.3 }))}>
-          {view.caption}
+        <span className="wc-art-caption">
+          <FitLine minScale={0.85} style={styleWith(KText.eyebrow({ color: RarityStyle.light(view.rarity) }), { letterSpacing: 1.3 })}>
+            {view.caption}
+          </FitLine>
         </span>
       </div>
       <div className="wc-face-title">
@@ -385,7 +388,7 @@ function CardFace({ view, width }: { view: CardView; width: number }) {
 
 /**
  * One line that scales down to `minScale`; a text longer than that wraps in
- * the smaller fallback style over at most two lines instead of being cut.
+ * the smaller fallback style over at most three lines instead of being cut.
  */
 function TitleLine({ text, style, fallback, minScale }: { text: string; style: TextStyle; fallback: TextStyle; minScale: number }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -411,9 +414,9 @@ function TitleLine({ text, style, fallback, minScale }: { text: string; style: T
         {text}
       </span>
       {mode.kind === 'cut' ? (
-        <span className="sc-clamp2" style={textCss(fallback)}>
+        <WordFitText className="sc-clamp3" style={textCss(fallback)}>
           {text}
-        </span>
+        </WordFitText>
       ) : (
         <span
           className="wc-title-line"

@@ -17,6 +17,7 @@ import { useController } from '../../app_scope';
 import {
   AmberButton,
   AngledPanel,
+  FitLine,
   GameScaffold,
   GhostButton,
   HeroToken,
@@ -222,9 +223,10 @@ function Side({ side, label, color, mirrored, plate, short }: { side: SideView; 
             {side.code !== null ? side.code + ' · ' + label : label}
           </span>
         )}
-        <span className="sc-line br-name" style={textCss(styleWith(short ? KText.h2 : KText.h1, { height: 1.25 }))}>
+        {/* A long club name shrinks a little before it is cut. */}
+        <FitLine minScale={0.75} textAlign={align} style={styleWith(short ? KText.h2 : KText.h1, { height: 1.25 })}>
           {side.info.name}
-        </span>
+        </FitLine>
         <span className="sc-line" style={textCss(styleWith(KText.bodySoft, { height: 1.35 }))}>
           {side.sub}
         </span>

@@ -375,8 +375,10 @@ function UnitList({ units, info, sideA, hp, down, compact }: UnitListProps) {
   const rowH = compact ? 24 : 34;
   const bar = <span className="bs-side-bar" style={{ background: css(color) }} />;
   const name = (
-    <span className="bs-ellipsis" style={txt(KText.caption, { size: 12, weight: 900, color })}>
-      {info.name}
+    <span className="bs-ellipsis">
+      <FitLine minScale={0.75} textAlign={sideA ? 'left' : 'right'} style={styleWith(KText.caption, { size: 12, weight: 900, color })}>
+        {info.name}
+      </FitLine>
     </span>
   );
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { inner } from '../../../../battle/battle_testkit';
 import { Prefs } from '../../../../game/prefs';
 import { ManualClock } from '../../../../platform/clock';
 import type { MatchPlay } from '../../../../run';
@@ -57,7 +58,7 @@ describe('a live round', () => {
     const g = game(f);
     toDecision(f);
     expect(g.paused).toBe(true);
-    expect(g.t).toBeCloseTo(g._crisisAt, 6);
+    expect(g.t).toBeCloseTo(inner(g)._crisisAt, 6);
     expect(f.crisisNo).toBe(1);
     f.choose('allIn');
     f.confirm();

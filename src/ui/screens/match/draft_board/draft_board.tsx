@@ -16,6 +16,7 @@ import { css, withOpacity } from '../../../../kit/theme/color';
 import { ANALYST_REVISE, DRAFT_COACH_LINE, DRAFT_CONFIRM, draftGrid, draftHero, draftPredict, draftTab } from '../../../keys';
 import {
   AmberButton,
+  canvasFont,
   DeltaChip,
   FitLine,
   WordFitText,
@@ -45,10 +46,13 @@ import {
 } from '../../../../kit';
 import { AnalystBanPanel, showManagerPanel } from '../../../widgets/manager_panels';
 import { useRootScale } from '../../../../kit/root_scale';
+import { TEXT_FLOOR } from '../../../../kit/screen_scale';
 import {
   aiToast,
   banSlots,
   canRevise,
+  captionReach,
+  slotGapFor,
   centreStatus,
   coachLine,
   draftTabs,
@@ -86,6 +90,8 @@ interface Dims {
   coachH: number;
   slot: number;
   slotGap: number;
+  /** The widest the slot gap grows for long role names. */
+  slotGapMost: number;
   banSize: number;
   tileW: number;
   confirmH: number;
@@ -93,8 +99,8 @@ interface Dims {
 
 function dimsFor(compact: boolean, analyst: boolean): Dims {
   return compact
-    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, banSize: 20, tileW: 108, confirmH: 46 }
-    : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, banSize: 28, tileW: 124, confirmH: 52 };
+    ? { header: 76, divGap: 6, tabsW: 76, colGap: 12, sideW: 184, coachH: analyst ? 44 : 36, slot: 32, slotGap: 10, slotGapMost: 14, banSize: 20, tileW: 108, confirmH: 46 }
+    : { header: 66, divGap: 10, tabsW: 92, colGap: 16, sideW: 260, coachH: 44, slot: 44, slotGap: 6, slotGapMost: 10, banSize: 28, tileW: 124, confirmH: 52 };
 }
 
 /** The advice of the draft as it stands; computed once per turn. */
@@ -311,14 +317,30 @@ function Shrink({ children }: { children: ReactNode }) {
 
 // ---------------------------------------------------------------- header
 
+const SLOT_ROLES = ['tank', 'bruiser', 'marksman', 'mage', 'support'] as const;
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** A pick-slot caption's width at the text floor (its boldest weight), measured on a canvas; 0 where none can measure. */
+function captionWidthAtFloor(text: string): number {
+  if (measuring === undefined) measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  measuring.font = canvasFont({ size: TEXT_FLOOR, weight: 900, color: K.muted, height: 1.3 });
+  const w = measuring.measureText(text)?.width;
+  return typeof w === 'number' ? w + 1 : 0;
+}
+
 function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA: boolean; d: Dims; compact: boolean; tab: Role; selected: Hero | undefined }) {
   const color = isA ? K.cyan : K.red;
   const picks = s.picksOf(isA);
   const bans = isA ? s.bansA : s.bansB;
   const activeRole = isA && isMyTurn(s) && !s.isBanPhase && !picks.has(tab) ? tab : null;
+  const natural = SLOT_ROLES.map((r) => captionWidthAtFloor(roleName(r)));
+  const gap = slotGapFor(d.slot, d.slotGap, d.slotGapMost, natural);
+  const reach = captionReach(d.slot, gap, natural);
   const slots = (
-    <div className="db-row" style={{ gap: d.slotGap, flexDirection: isA ? 'row' : 'row-reverse' }}>
-      {(['tank', 'bruiser', 'marksman', 'mage', 'support'] as const).map((role) => {
+    <div className="db-row" style={{ gap, flexDirection: isA ? 'row' : 'row-reverse' }}>
+      {SLOT_ROLES.map((role, i) => {
         const hero = picks.get(role);
         const active = role === activeRole;
         const tentative = active && selected?.role === role ? selected : undefined;
@@ -331,8 +353,8 @@ function SideBlock({ s, isA, d, compact, tab, selected }: { s: DraftSession; isA
             ) : (
               <HeroSlotEmpty size={d.slot} active={active} color={color} />
             )}
-            {/* Centred on its slot, the caption may use half of each gap beside it (less a pixel) before it shrinks; the compact gap is wider for it. */}
-            <div style={{ width: d.slot + d.slotGap - 1, margin: `0 ${-(d.slotGap - 1) / 2}px` }}>
+            {/* Centred on its slot, the caption may reach into the gaps beside it before it shrinks; the compact gap is wider for it. */}
+            <div style={{ width: d.slot + 2 * reach[i]!, margin: `0 ${-reach[i]!}px` }}>
               <FitLine minScale={0.5} textAlign="center" style={styleWith(KText.caption, { size: 11, weight: active ? 900 : 700, color: active ? K.cyan : K.muted, height: 1.3 })}>
                 {roleName(role)}
               </FitLine>

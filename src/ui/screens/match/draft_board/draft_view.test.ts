@@ -5,6 +5,8 @@ import { createRng, DraftSession, Hero, Roster, standardBanOrder, type Tier } fr
 import { playDraftUntil, testMatch, testRun } from '../match_testkit';
 import {
   banSlots,
+  CAPTION_SPACE,
+  captionReach,
   centreStatus,
   coachLine,
   draftTabs,
@@ -17,6 +19,7 @@ import {
   masteryStars,
   patchChipText,
   rankMaps,
+  slotGapFor,
   takenKey,
   type DraftAdvice,
 } from './draft_view';
@@ -50,6 +53,32 @@ describe('layout and figures', () => {
     [844, 390, true],
   ])('a board of %i × %i is compact: %s', (w, h, compact) => {
     expect(isCompactBoard(w, h)).toBe(compact);
+  });
+
+  test.each([
+    // Short captions keep the gap; "Combattant" widens it so it stands whole beside "Tireur"; the widening has a limit.
+    { natural: [20, 30, 28, 24, 30], gap: 10 },
+    { natural: [23, 56, 28, 24, 36], gap: 14 },
+    { natural: [60, 60, 28, 24, 30], gap: 14 },
+  ])('pick-slot captions of widths $natural want a gap of $gap', ({ natural, gap }) => {
+    expect(slotGapFor(32, 10, 14, natural)).toBe(gap);
+  });
+
+  test.each([
+    // Short captions may run up to their neighbours' texts (less a little room); the row's ends keep half a gap.
+    { gap: 10, natural: [20, 30, 28, 24, 30], reach: [5, 8, 7, 7, 5] },
+    // A long one between short ones takes what they leave.
+    { gap: 10, natural: [20, 46, 28, 24, 30], reach: [-1, 8, -1, 7, 5] },
+    // Two that do not fit side by side share their gap evenly.
+    { gap: 10, natural: [46, 46, 28, 24, 30], reach: [3, 3, -1, 7, 5] },
+    // The French roles in their wider gap: "Combattant" whole between "Tank" and "Tireur".
+    { gap: 14, natural: [23, 56, 28, 24, 36], reach: [-2, 12, -2, 8, 7] },
+  ])('pick-slot captions of widths $natural reach $reach past 32 px slots $gap apart', ({ gap, natural, reach }) => {
+    const got = captionReach(32, gap, natural);
+    expect(got).toEqual(reach);
+    // The texts as shown (whole, or cut to their box) keep room between them.
+    const shown = natural.map((n, i) => Math.min(n, 32 + 2 * got[i]!));
+    for (let i = 0; i + 1 < natural.length; i++) expect(shown[i]! / 2 + shown[i + 1]! / 2).toBeLessThanOrEqual(32 + gap - CAPTION_SPACE);
   });
 
   test.each([

@@ -235,3 +235,36 @@ export const TAB_CAPTIONS: Readonly<Record<Role, string>> = {
   mage: 'MAGE',
   support: 'SUPPORT',
 };
+
+/** The room kept between two pick-slot captions side by side. */
+export const CAPTION_SPACE = 4;
+
+/**
+ * The gap between pick slots: `gap`, or wider (up to `most`) where two
+ * neighbouring captions (`natural` is each one's width at the smallest size
+ * it may take) would not fit side by side with room between them.
+ */
+export function slotGapFor(slot: number, gap: number, most: number, natural: readonly number[]): number {
+  let need = 0;
+  for (let i = 0; i + 1 < natural.length; i++) need = Math.max(need, natural[i]! / 2 + natural[i + 1]! / 2 + CAPTION_SPACE - slot);
+  return Math.max(gap, Math.min(most, Math.ceil(need)));
+}
+
+/**
+ * How far each pick slot's caption (centred on its slot) may reach past the
+ * slot on either side (less than 0: its box is narrower than the slot). A
+ * caption may run up to its neighbour's text, less a little room, where the
+ * two fit side by side, so a long role name ("Combattant") beside short ones
+ * stays whole; two that do not fit share the gap between them evenly, and the
+ * row's ends keep half a gap.
+ */
+export function captionReach(slot: number, gap: number, natural: readonly number[]): number[] {
+  const pitch = slot + gap - CAPTION_SPACE;
+  const half = natural.map((n) => n / 2);
+  const toward = (i: number, j: number) => {
+    const other = half[j];
+    if (other === undefined) return gap / 2;
+    return half[i]! + other <= pitch ? pitch - other - slot / 2 : (gap - CAPTION_SPACE) / 2;
+  };
+  return natural.map((_, i) => Math.min(toward(i, i - 1), toward(i, i + 1)));
+}
