@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     files: ['src/{telemetry,net,game,audio,l10n,platform,host}/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restricted(below('A service', 'ui', 'battle', 'kit', 'run')) },
+    rules: { 'no-restricted-imports': restricted(below('A service', 'ui', 'battle', 'kit', 'run', 'sim')) },
   },
   {
     // The kit sits below the screens and the battle view; it names the career's

@@ -1,5 +1,5 @@
 import { withLock, type FileStore } from '../platform';
-import { toJsonText, type JsonValue } from '../sim/json';
+import { toJsonText, type JsonValue } from '../platform/json';
 import { addSecretSource } from '../telemetry/tel';
 import type { SaveReporter } from './save_health';
 

@@ -4,7 +4,7 @@
  * its default instead of failing the whole board. Records are frozen and are
  * never written back.
  */
-import { enumMembers } from '../sim/enums';
+import { enumMembers } from '../platform/enum_members';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { toJsonText } from '../sim/json';
+import { toJsonText } from '../platform/json';
 import { createRng } from '../sim/rng';
 import { RunEngine } from './engine';
 import { advanceUntil, finishedMatch, playWeek, runOf, startedEngine, sweep, TEST_IDENTITY, toBriefing, whitewash } from './engine_testkit';

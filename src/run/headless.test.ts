@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { toJsonText } from '../sim/json';
+import { toJsonText } from '../platform/json';
 import { PlayerStats } from '../sim/model';
 import { startedEngine } from './engine_testkit';
 import { careerProblems, playCareer, playMatch } from './headless';

@@ -5,7 +5,7 @@
  * engine, and `careerProblems` to look for impossible states on the way.
  */
 import { ROLES, type Role } from '../sim/enums';
-import { parseJsonText, toJsonText } from '../sim/json';
+import { parseJsonText, toJsonText } from '../platform/json';
 import { at } from '../sim/util';
 import { RunEngine, type PackSource } from './engine';
 import { MATCH_CHALLENGES, overallOf, StateError, type FlowStep, type ManagerStyle, type RunPhase, type TeamInfo } from './model';

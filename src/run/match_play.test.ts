@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { toJsonText } from '../sim/json';
+import { toJsonText } from '../platform/json';
 import { CrisisState } from '../sim/round_sim';
 import { at } from '../sim/util';
 import { playCareer } from './headless';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonValueError, toJsonText } from '../sim/json';
+import { JsonValueError, toJsonText } from '../platform/json';
 import { LEGACY_BUDGET_CAP, isLegacySave, legacyLevel, migrateLegacy, reformPayloadOf } from './migration';
 import { careerFromJson, careerToJson } from './save_json';
 import { LEGACY_EXPECTED, LEGACY_SAVE } from './save_store_testkit';

@@ -14,7 +14,7 @@ import {
   readString,
   readStringList,
   type JsonObject,
-} from '../sim/json';
+} from '../platform/json';
 import { clamp, roundHalfAway } from '../sim/util';
 import type { HallEntry, TeamInfo } from './model';
 import { teamInfoFromJson } from './save_json';

@@ -1,5 +1,5 @@
 import { enumMembers, type Role } from '../sim/enums';
-import type { JsonObject } from '../sim/json';
+import type { JsonObject } from '../platform/json';
 import { weightedStats, type Player, type Team } from '../sim/model';
 
 // Enumerations of the career, as string unions with their members in declaration order.

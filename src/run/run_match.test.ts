@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DraftSession, runDraft } from '../sim/draft';
 import { ROLES } from '../sim/enums';
-import { FormatError, toJsonText, type JsonObject, type JsonValue } from '../sim/json';
+import { FormatError, toJsonText, type JsonObject, type JsonValue } from '../platform/json';
 import { Roster, Unit, type Team } from '../sim/model';
 import { partialMultiplier, unitPower } from '../sim/power';
 import { compToJson, roundLogToJson } from '../sim/records_json';

@@ -6,7 +6,7 @@
 import { DraftResult, DraftSession, standardBanOrder } from '../sim/draft';
 import type { ForecastEntry } from '../sim/draft_ai';
 import { isRole, ROLES, type AiProfile, type Role, type Tier } from '../sim/enums';
-import { FormatError, JsonReadError, ObjectReader, ownField, readEnum, readStringList } from '../sim/json';
+import { FormatError, JsonReadError, ObjectReader, ownField, readEnum, readStringList } from '../platform/json';
 import type { PatchState } from '../sim/meta';
 import { Roster, Unit, type Comp, type Hero, type Team } from '../sim/model';
 import { partialMultiplier, unitPower } from '../sim/power';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonValueError, toJsonText } from '../sim/json';
+import { JsonValueError, toJsonText } from '../platform/json';
 import { weekCard } from './model';
 import { careerFromJson, careerToJson, hallEntryFromJson, runToJson, teamInfoFromJson, teamInfoToJson, weekCardFromJson, weekCardToJson } from './save_json';
 import { sampleCareer } from './save_store_testkit';

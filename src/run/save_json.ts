@@ -23,7 +23,7 @@ import {
   readStringList,
   type JsonObject,
   type JsonValue,
-} from '../sim/json';
+} from '../platform/json';
 import {
   heroFromJson,
   heroToJson,

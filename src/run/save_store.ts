@@ -16,7 +16,7 @@
 import { withLock } from '../platform/locks';
 import type { FileStore } from '../platform/file_store';
 import type { SaveReporter } from '../game/save_health';
-import { toJsonText, ObjectReader, type JsonValue } from '../sim/json';
+import { toJsonText, ObjectReader, type JsonValue } from '../platform/json';
 import { Tel } from '../telemetry/tel';
 import { isLegacySave, migrateLegacy } from './migration';
 import { careerFromJson, careerToJson } from './save_json';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseJsonText, toJsonText } from '../sim/json';
+import { parseJsonText, toJsonText } from '../platform/json';
 import { startedEngine, runOf, sweep, playWeek } from './engine_testkit';
 import { readLastResult, readSeasonEnd, type LastResult, type SeasonEndSummary } from './summaries';
 

@@ -6,7 +6,7 @@
  * a value of the wrong kind reads as its default, and only the value true
  * counts as a set flag.
  */
-import { ownField } from '../sim/json';
+import { ownField } from '../platform/json';
 import { isMatchChallenge, isRunPhase, isSeasonGoal, type KeptMap, type MatchChallenge, type RunPhase, type SeasonGoal } from './model';
 
 /** One growth line: a new mastery star ("star", with its hero) or a higher overall. */

@@ -1,12 +1,5 @@
-/**
- * Enumerations as string unions with their member lists in declaration order.
- * Membership checks go through Sets so that names such as "constructor" are
- * never taken for members.
- */
-function members<const T extends readonly string[]>(list: T): { list: T; is(x: unknown): x is T[number] } {
-  const set = new Set<string>(list);
-  return { list, is: (x: unknown): x is T[number] => typeof x === 'string' && set.has(x) };
-}
+// The game's enumerations: string unions with their member lists in declaration order.
+import { enumMembers as members } from '../platform/enum_members';
 
 const role = members(['tank', 'bruiser', 'marksman', 'mage', 'support'] as const);
 /** The five roster positions; every roster, line-up and role tab follows this order. */

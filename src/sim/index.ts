@@ -3,7 +3,7 @@ export * from './model';
 export * from './meta';
 export * from './rng';
 export * from './util';
-export * from './json';
+export * from '../platform/json';
 export * from './power';
 export * from './round_sim';
 export * from './draft';

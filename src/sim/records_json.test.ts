@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ROLES, type Role } from './enums';
 import { generatePlayer, namedHeroPool } from './generation';
-import { FormatError, JsonValueError, parseJsonText, toJsonText } from './json';
+import { FormatError, JsonValueError, parseJsonText, toJsonText } from '../platform/json';
 import { MetaStats, PatchState, deriveTiers } from './meta';
 import { Comp, Team, Unit, type Hero, type Player } from './model';
 import {

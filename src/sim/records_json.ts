@@ -22,7 +22,7 @@ import {
   readStringList,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '../platform/json';
 import { HeroStatline, MetaStats, PatchState } from './meta';
 import { Comp, Hero, Player, PlayerStats, Team, Unit } from './model';
 import { RoundEvent, RoundLog, SetLog, isRoundEventType } from './round_sim';

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 // The career screens where the manager chooses before the one call: the
 // strategy to keep, the job offer and style, and the new club.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import * as keys from '../../keys';
 import { JobOffersScreen } from './job_offers_screen';
-import { KeepStrategyScreen } from './keep_strategy_screen';
+import { KeepStrategyScreen, StrategyCard } from './keep_strategy_screen';
+import { TextScaleProvider } from '../../../kit/root_scale';
+import { basePx } from '../../../kit/test_dom';
 import { NewCareerScreen } from './new_career_screen';
 import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom } from '../screens_testkit';
 
@@ -53,6 +55,22 @@ describe('keep strategy', () => {
     await act(async () => tap(keys.KEEP_KEEP));
     expect(ctrl.career.run!.strategies.map((s) => s.id)).toContain('counterMaster');
     expect(ctrl.career.run!.strategies.map((s) => s.id)).not.toContain('extraBan');
+  });
+
+  // The compact face is chosen by a height meant for text at size 1: larger text takes it sooner.
+  test.each([
+    { textScale: 1, height: 200, figure: 40 },
+    { textScale: 1, height: 189, figure: 30 },
+    { textScale: 1.2, height: 200, figure: 30 },
+    { textScale: 1.2, height: 228, figure: 40 },
+  ])('a card $height high at text scale $textScale shows its figure at $figure', ({ textScale, height, figure }) => {
+    const { container } = render(
+      <TextScaleProvider value={textScale}>
+        <StrategyCard strategy={{ id: 'counterMaster', rarity: 'rare' }} selected={false} dimmed={false} height={height} />
+      </TextScaleProvider>,
+    );
+    const value = container.querySelector('.kit-bignum')!.children[1] as HTMLElement;
+    expect(basePx(value.style.fontSize)).toBe(figure);
   });
 });
 

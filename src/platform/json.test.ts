@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isRole } from './enums';
+import { enumMembers } from './enum_members';
 import {
   FormatError,
   JsonReadError,
@@ -15,6 +15,9 @@ import {
   readMap,
   toJsonText,
 } from './json';
+
+// A small enumeration of the kind the saves hold.
+const isRole = enumMembers(['tank', 'bruiser', 'marksman', 'mage', 'support'] as const).is;
 
 describe('toJsonText', () => {
   test.each([
