@@ -105,7 +105,8 @@ test('week cards of a scout: beside four cards the narrow side panel keeps its h
 /** A new career's first match, won 2-0 and booked; `undoubled` keeps its funds single. */
 const firstSweep = (undoubled: boolean) =>
   saveTextAt('match', {}, (ctrl: RunController) => {
-    ctrl.engine.completeMatch(finishedMatch(ctrl.engine, sweep(ctrl.engine)));
+    const engine = ctrl._engine;
+    engine.completeMatch(finishedMatch(engine, sweep(engine)));
     if (undoubled) {
       ctrl.career.run!.lastResult!.doubled = false;
       ctrl.career.run!.funds -= 44;

@@ -9,7 +9,7 @@ import { NodeFileStore } from '../platform/node_file_store';
 import { Tel } from '../telemetry/tel';
 import { RunEngine } from './engine';
 import { migrateLegacy } from './migration';
-import { overallOf, type FlowStep } from './model';
+import { overallOf, StateError, type FlowStep } from './model';
 import { RunController } from './run_controller';
 import { act, CLUB, playMatchStep, RecordingSink } from './run_controller_testkit';
 import { encodeCareer, RunSaveStore, SAVE_FILE, SAVE_TMP_FILE } from './save_store';
@@ -362,13 +362,13 @@ describe('events, submissions and saves', () => {
     expect(ctrl.version).toBe(version + 1);
     expect(await savedBytes(r)).toBe(bytes);
     expect(JSON.parse((await prefsFiles.read('prefs.json'))!).equippedPack).toBe('doctrineBurst');
-    expect(ctrl.engine.equippedDoctrine).toBe('doctrineBurst');
+    expect(ctrl.equippedDoctrine).toBe('doctrineBurst');
     expect(await ctrl.ackSeasonGoal()).toBe(true);
     expect(ctrl.career.run!.strategies).toEqual([{ id: 'doctrineBurst', rarity: 'common' }]);
 
     await ctrl.equipPack(null);
     expect(JSON.parse((await prefsFiles.read('prefs.json'))!)).not.toHaveProperty('equippedPack');
-    expect(ctrl.engine.equippedDoctrine).toBe('doctrineDive');
+    expect(ctrl.equippedDoctrine).toBe('doctrineDive');
     await expect(ctrl.equipPack('noSuchPack' as never)).rejects.toThrow(RangeError);
   });
 
@@ -386,6 +386,21 @@ describe('events, submissions and saves', () => {
     await expect(ctrl.setLanguage('xx')).rejects.toThrow(RangeError);
     expect(await snapshot(r)).toEqual(before);
     expect(ctrl.career.lang).toBe('ja');
+  });
+
+  test('the questions the screens ask read the week as the rules see it and change nothing', async () => {
+    const r = rig(3);
+    const ctrl = r.ctrl;
+    await advanceTo(ctrl, atStep('briefing'));
+    const before = await snapshot(r);
+    const engine = ctrl._engine;
+    const opp = ctrl.opponent;
+    expect(opp).toBe(engine.opponent);
+    expect([ctrl.setsToWin, ctrl.rerollCost, ctrl.equippedDoctrine]).toEqual([engine.setsToWin, engine.rerollCost, engine.equippedDoctrine]);
+    expect(ctrl.infoOf(opp.id)).toBe(ctrl.career.run!.identities.get(opp.id));
+    expect(ctrl.infoOf('me')).toBe(ctrl.career.run!.identity);
+    expect(() => ctrl.infoOf('nobody')).toThrow(StateError);
+    expect(await snapshot(r)).toEqual(before);
   });
 
   test('abandonRun drops the run without a hall entry, at any step with a run, the match in progress included', async () => {

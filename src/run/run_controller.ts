@@ -59,11 +59,12 @@ export class RunController {
   }
 
   readonly career: CareerState;
-  readonly engine: RunEngine;
   readonly store: RunSaveStore;
   /** The player's match in progress; null between matches. */
   match: RunMatch | null = null;
 
+  // The rules behind the operations; the screens ask the questions below instead.
+  private readonly engine: RunEngine;
   private readonly listeners = new Listeners();
   private _play: MatchPlay | null = null;
 
@@ -71,6 +72,38 @@ export class RunController {
     this.career = career;
     this.store = store;
     this.engine = new RunEngine(career, Prefs);
+  }
+
+  // ---------------------------------------------------------------- questions the screens ask
+
+  /** The doctrine the equipped pack brings to the next season start. */
+  get equippedDoctrine(): StrategyId {
+    return this.engine.equippedDoctrine;
+  }
+
+  /** The price of the next paid reroll this week. */
+  get rerollCost(): number {
+    return this.engine.rerollCost;
+  }
+
+  /** The sets a side needs to win the week's match. */
+  get setsToWin(): number {
+    return this.engine.setsToWin;
+  }
+
+  /** The club the player meets this week; a `StateError` when there is none. */
+  get opponent(): Team {
+    return this.engine.opponent;
+  }
+
+  /** A club's identity by id, the player's own included; a `StateError` for a club the run does not know. */
+  infoOf(id: string): TeamInfo {
+    return this.engine.infoOf(id);
+  }
+
+  /** Test seam: the rules behind the controller, for tests that set a career up by them. Screens ask the getters above. */
+  get _engine(): RunEngine {
+    return this.engine;
   }
 
   // ---------------------------------------------------------------- listening

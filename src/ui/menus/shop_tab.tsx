@@ -22,7 +22,7 @@ function packImagePath(id: StrategyId): string | null {
 export function ShopTab() {
   const ctrl = useController();
   const op = useOp({ mode: 'guarded' });
-  const equipped = ctrl.engine.equippedDoctrine;
+  const equipped = ctrl.equippedDoctrine;
   return (
     <MenuScroll>
       <MenuSection title={L.t('menu.shop.packs')} eyebrow="EMBLEM PACKS" sub={L.t('menu.shop.packsSub')}>

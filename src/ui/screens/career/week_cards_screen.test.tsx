@@ -39,7 +39,7 @@ test('the paid reroll needs the price in funds; the free one is offered until ta
   const ctrl = await controllerAt('weekCards');
   const run = ctrl.career.run!;
   const reroll = vi.spyOn(ctrl, 'rerollCards');
-  run.funds = ctrl.engine.rerollCost - 1;
+  run.funds = ctrl.rerollCost - 1;
   mount(ctrl);
   await act(async () => tap(keys.CARDS_REROLL));
   expect(reroll).not.toHaveBeenCalled();
@@ -49,7 +49,7 @@ test('the paid reroll needs the price in funds; the free one is offered until ta
   });
   expect(reroll.mock.calls).toEqual([[{ free: true }]]);
   expect(screen.queryByTestId(keys.CARDS_REROLL_FREE)).toBeNull();
-  run.funds = ctrl.engine.rerollCost;
+  run.funds = ctrl.rerollCost;
   await act(async () => cardTap(0));
   await act(async () => tap(keys.CARDS_REROLL));
   expect(reroll).toHaveBeenCalledTimes(2);

@@ -179,7 +179,7 @@ interface HandSideProps {
 }
 
 function HandSide({ ctrl, run, view, selIndex, compactH, compactW, busy, onScoutCamp, onReroll, onFreeReroll, onConfirm }: HandSideProps) {
-  const price = ctrl.engine.rerollCost;
+  const price = ctrl.rerollCost;
   const affordable = run.funds >= price;
   const candidates = run.scoutCandidates.length;
   return (

@@ -50,7 +50,7 @@ import './briefing_screen.css';
 export function BriefingScreen() {
   const ctrl = useController();
   const run = ctrl.career.run;
-  const view = briefingView(ctrl.career, ctrl.engine);
+  const view = briefingView(ctrl.career, ctrl);
   return (
     <GameScaffold
       scrim="soft"

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { registerV2Strings } from '../../../l10n';
-import { CareerState, type RunEngine } from '../../../run';
+import { CareerState } from '../../../run';
 import { makeTestRun } from '../../../run/run_testkit';
 import { Team } from '../../../sim';
-import { aceOf, briefingView, latinCode, patchList, stageLine, verdictOf } from './briefing_view';
+import { aceOf, briefingView, latinCode, patchList, stageLine, verdictOf, type BriefingQuestions } from './briefing_view';
 
 beforeAll(() => registerV2Strings());
 
@@ -76,12 +76,12 @@ describe('the briefing of a run', () => {
     run.wins.set('ai1', 2);
     const league = run.teams[2]!;
     const opp = oppInLeague ? league : new Team('f1', 'Far Club', 'specialist', league.roster);
-    const engine = {
+    const ask: BriefingQuestions = {
       opponent: opp,
       setsToWin: 3,
       infoOf: (id: string) => ({ name: id, monogram: 'FC', color: 0, symbol: 0, emblem: null }),
-    } as unknown as RunEngine;
-    return briefingView(career, engine)!;
+    };
+    return briefingView(career, ask)!;
   }
 
   test('a league opponent shows his place and record; an overseas club says so', () => {

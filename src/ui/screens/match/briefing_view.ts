@@ -2,7 +2,7 @@
 // the series, both clubs' power and standing, the verdict on the gap, the
 // opponent's draft style and ace, and the heroes the latest patch moved most.
 import { L } from '../../../l10n';
-import { overallOf, signatureOf, type CareerState, type RunEngine, type RunState, type TeamInfo } from '../../../run';
+import { overallOf, signatureOf, type CareerState, type RunController, type RunState, type TeamInfo } from '../../../run';
 import { roundHalfAway, type AiProfile, type Player, type Team } from '../../../sim';
 import { loopRankText, loopRecord, loopShownRank } from '../../widgets/loop_top_bar';
 import { proficiencyStars } from '../screen_view';
@@ -88,16 +88,19 @@ function subLine(run: RunState, id: string): string {
   return loopRankText(loopShownRank(run, id)) + ' · ' + loopRecord(run.wins.get(id) ?? 0, run.losses.get(id) ?? 0);
 }
 
+/** What the briefing asks the controller. */
+export type BriefingQuestions = Pick<RunController, 'opponent' | 'setsToWin' | 'infoOf'>;
+
 /** The briefing of the week's match; null without a run, away from the briefing, or with no opponent to meet. */
-export function briefingView(career: CareerState, engine: RunEngine): BriefingView | null {
+export function briefingView(career: CareerState, ask: BriefingQuestions): BriefingView | null {
   const run = career.run;
   if (!run || career.step !== 'briefing') return null;
   const mine = run.teams[0];
   let opp: Team;
   let oppInfo: TeamInfo;
   try {
-    opp = engine.opponent;
-    oppInfo = engine.infoOf(opp.id);
+    opp = ask.opponent;
+    oppInfo = ask.infoOf(opp.id);
   } catch {
     return null;
   }
@@ -107,7 +110,7 @@ export function briefingView(career: CareerState, engine: RunEngine): BriefingVi
   const gap = my - their;
   return {
     stage: stageLine(run),
-    series: L.t(engine.setsToWin === 2 ? 'loop.brief.bo3' : 'loop.brief.bo5'),
+    series: L.t(ask.setsToWin === 2 ? 'loop.brief.bo3' : 'loop.brief.bo5'),
     home: { info: run.identity, code: latinCode(run.identity), sub: subLine(run, mine.id), power: my },
     away: { info: oppInfo, code: latinCode(oppInfo), sub: subLine(run, opp.id), power: their },
     gap,

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Sfx } from '../../../audio';
@@ -94,6 +95,35 @@ function atMatch(style: ManagerStyle = 'balance') {
 }
 
 describe('match screen', () => {
+  test('an app restarted in a match resumes it once, after the screen is in the page; StrictMode and a new render included', async () => {
+    const ctrl = atMatch();
+    expect(ctrl.match).toBeNull();
+    const resume = ctrl.resumeMatch.bind(ctrl);
+    const container = document.body.appendChild(document.createElement('div'));
+    // Whether anything of the screen was in the page when the match was rebuilt: never during a render.
+    const committed: boolean[] = [];
+    const resumed = vi.spyOn(ctrl, 'resumeMatch').mockImplementation(() => {
+      committed.push(container.childElementCount > 0);
+      return resume();
+    });
+    const ui = (
+      <StrictMode>
+        <AppScope controller={ctrl} openSlots={async () => {}}>
+          <MatchScreen stage={TapStage} />
+        </AppScope>
+      </StrictMode>
+    );
+    const view = render(ui, { container });
+    await flush();
+    const m = ctrl.match!;
+    expect(m).not.toBeNull();
+    view.rerender(ui);
+    await flush();
+    expect(committed).toEqual([true]);
+    expect(resumed).toHaveBeenCalledTimes(1);
+    expect([ctrl.match, stageKey(), m.session?.turn]).toEqual([m, 'draft-0', 0]);
+  });
+
   test('the board\u2019s key changes with every committed draft and the stage\u2019s with every round', async () => {
     const ctrl = atMatch();
     show(ctrl);

@@ -9,7 +9,7 @@
  * it over, once it has been played to its end. An interrupted match resumes
  * at its last draft or handed-over round.
  */
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { Haptics, Sfx } from '../../../audio';
 import { Prefs } from '../../../game/prefs';
 import type { MatchPlay, RunController } from '../../../run';
@@ -43,18 +43,29 @@ interface Held {
   play: MatchPlay;
 }
 
-/** The match of the step, resumed once per screen; null when the career is not at the match step. */
-function holdMatch(ctrl: RunController): Held | null {
-  if (!ctrl.match) ctrl.resumeMatch();
-  const play = ctrl.matchPlay;
-  return play ? { ctrl, play } : null;
-}
-
+/**
+ * The screen holds the match it opened on. An app restarted in a match holds
+ * none yet: it is rebuilt from the saved progress after the first render,
+ * before the screen is painted, never during a render.
+ */
 export function MatchScreen({ stage: Stage = BattleStage }: MatchScreenProps) {
   const ctrl = useController();
-  const [held] = useState(() => holdMatch(ctrl));
+  const [held, setHeld] = useState<Held | null>(() => heldOf(ctrl));
+  useLayoutEffect(() => {
+    if (held) return;
+    if (!ctrl.match) ctrl.resumeMatch();
+    const resumed = heldOf(ctrl);
+    // Once, with what the controller now holds: the screen shows the match it could not hold at its first render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (resumed) setHeld(resumed);
+  }, [ctrl, held]);
   if (!held) return <div className="ms-root" style={{ background: css(K.bg) }} />;
   return <Match held={held} Stage={Stage} />;
+}
+
+function heldOf(ctrl: RunController): Held | null {
+  const play = ctrl.matchPlay;
+  return play ? { ctrl, play } : null;
 }
 
 function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStageProps> }) {
@@ -172,8 +183,8 @@ function Match({ held, Stage }: { held: Held; Stage: ComponentType<BattleStagePr
           <div key={key} className="ms-fill" data-stage-key={key}>
             <Stage
               play={play}
-              myInfo={run ? run.identity : ctrl.engine.infoOf('me')}
-              oppInfo={ctrl.engine.infoOf(m.opp.id)}
+              myInfo={run ? run.identity : ctrl.infoOf('me')}
+              oppInfo={ctrl.infoOf(m.opp.id)}
               arena={arenaFor(run ? run.phase : null)}
               onRoundDone={onRoundDone}
             />

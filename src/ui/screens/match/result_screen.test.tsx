@@ -14,7 +14,8 @@ afterEach(cleanup);
 /** A new career's first match, won 2-0, booked. */
 async function firstSweep(style: 'balance' | 'youth' = 'balance'): Promise<RunController> {
   const ctrl = await controllerAt('match', { style });
-  ctrl.engine.completeMatch(finishedMatch(ctrl.engine, sweep(ctrl.engine)));
+  const engine = ctrl._engine;
+  engine.completeMatch(finishedMatch(engine, sweep(engine)));
   ctrl.match = null;
   return ctrl;
 }
@@ -64,7 +65,7 @@ test('next goes on to the following week once', async () => {
 
 test('the match\'s achievements are announced once', async () => {
   const ctrl = await firstSweep();
-  ctrl.engine.grant('upset');
+  ctrl._engine.grant('upset');
   const take = vi.spyOn(ctrl, 'takeNewAchievements');
   const view = mount(ctrl);
   await act(async () => {

@@ -158,7 +158,7 @@ function ResultBody({ ctrl, run, view }: { ctrl: RunController; run: RunState; v
 function opponentName(ctrl: RunController, id: string): string {
   if (id === '') return '-';
   try {
-    return ctrl.engine.infoOf(id).name;
+    return ctrl.infoOf(id).name;
   } catch {
     return '-';
   }

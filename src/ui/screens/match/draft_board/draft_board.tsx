@@ -6,7 +6,7 @@
  * the match screen once the last turn is taken. Every choice goes through
  * the notifying match; the board never commits the draft itself.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Sfx } from '../../../../audio';
 import { L } from '../../../../l10n';
 import type { MatchPlay } from '../../../../run';
@@ -70,7 +70,7 @@ import {
   rankMaps,
   roleName,
   TAB_CAPTIONS,
-  tabAfterAdvice,
+  tabFollowing,
   takenKey,
   tierOf,
   tileChips,
@@ -136,21 +136,23 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
   const compact = size ? isCompactBoard(size.w, size.h) : true;
   const d = dimsFor(compact, analyst);
 
-  const [tab, setTab] = useState<Role>('tank');
+  // The tab follows the advice: it opens on the first recommendation's role and moves to it again whenever the draft moves on.
+  const [tab, setTab] = useState<Role>(() => tabFollowing(s)('tank'));
   const [selection, setSelection] = useState<string | null>(null);
   const [preview, setPreview] = useState<{ turn: number; edge: number } | null>(null);
   // Bumped after a ban revision, so the advice is worked out again for the same turn.
   const [revision, setRevision] = useState(0);
-  const [advice, setAdvice] = useState<{ key: string; value: DraftAdvice } | null>(null);
-
-  const adviceKey = `${s.turn}:${revision}`;
-  let adv = advice?.value;
-  if (!advice || advice.key !== adviceKey) {
-    adv = adviceOf(play, s);
-    setAdvice({ key: adviceKey, value: adv });
-    setTab(tabAfterAdvice(tab, adv.recs, draftTabs(s)));
-  }
-  const a = adv!;
+  // The session changes in place: its turn and the ban revision say when the advice is out of date.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const a = useMemo(() => adviceOf(play, s), [play, s, s.turn, revision]);
+  useEffect(() => {
+    let seen = s.turn;
+    return play.subscribe(() => {
+      if (s.turn === seen) return;
+      seen = s.turn;
+      setTab(tabFollowing(s));
+    });
+  }, [play, s]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -229,6 +231,7 @@ function Board({ play, onDraftDone, aiPaceMs, s, version }: DraftBoardProps & { 
         setSelection(null);
         setPreview(null);
         setRevision((r) => r + 1);
+        setTab(tabFollowing(s));
         Sfx.play('ban.wav', { volume: 0.5 });
       })
       .catch((e: unknown) => Tel.error(e));

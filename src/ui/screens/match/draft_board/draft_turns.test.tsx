@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
-// What the board says while the draft goes on: the toast for a ban that hits
-// the opponent's best heroes, the opponent's ban and pick toasts on its own
-// pace, and the analyst's one revision of a ban from the coach line.
+// What the board says while the draft goes on: the advice and the role tabs
+// following the selection and the turns, the toast for a ban that hits the
+// opponent's best heroes, the opponent's ban and pick toasts on its own pace,
+// and the analyst's one revision of a ban from the coach line.
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Sfx } from '../../../../audio';
 import { L, registerV2Strings } from '../../../../l10n';
 import { MatchPlay, type ManagerStyle } from '../../../../run';
+import { ROLES, type Role } from '../../../../sim';
 import { ANALYST_REVISE, DRAFT_COACH_LINE, DRAFT_CONFIRM, REVISE_CONFIRM, draftHero, draftTab, revise } from '../../../keys';
 import { GameToast, GameToastKind, OverlayHost } from '../../../../kit';
 import { recordingAudio, stubCanvas } from '../../../../kit/test_dom';
 import { testMatch } from '../match_testkit';
 import { DraftBoard } from './draft_board';
-import { aiToast, isBanHit } from './draft_view';
+import { aiToast, draftTabs, isBanHit } from './draft_view';
 
 const PACE = 600;
 
@@ -30,15 +33,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function board(style: ManagerStyle = 'balance') {
+function board(style: ManagerStyle = 'balance', strict = false) {
   const play = new MatchPlay(testMatch(style));
   const s = play.startDraft()!;
   const toasts = vi.spyOn(GameToast, 'show');
-  render(
-    <OverlayHost>
-      <DraftBoard play={play} onDraftDone={() => {}} aiPaceMs={PACE} />
-    </OverlayHost>,
-  );
+  const view = <DraftBoard play={play} onDraftDone={() => {}} aiPaceMs={PACE} />;
+  render(<OverlayHost>{strict ? <StrictMode>{view}</StrictMode> : view}</OverlayHost>);
   return { play, s, toasts, shown: () => toasts.mock.calls.map(([, message, opts]) => ({ message, kind: opts?.kind ?? GameToastKind.gold })) };
 }
 
@@ -51,6 +51,51 @@ async function takeByTaps(heroId: string, role: string) {
   await press(draftHero(heroId));
   await press(DRAFT_CONFIRM);
 }
+
+const coach = () => screen.getByTestId(DRAFT_COACH_LINE).textContent;
+const shownTab = (): Role | undefined => ROLES.find((r) => screen.queryByTestId(draftTab(r))?.getAttribute('aria-pressed') === 'true');
+
+test.each([false, true])('the advice follows the selection and the turns, the tabs follow the advice, and it is worked out once a turn (StrictMode %s)', async (strict) => {
+  const { s } = board('balance', strict);
+  const recommendations = vi.spyOn(s, 'recommendations');
+  const advice = () => s.recommendations(s.legalChoices().length);
+  const line = (r: { hero: { name: string }; reason: string }) => `${L.f('match.rec', { n: 1 })} ${r.hero.name} — ${r.reason}`;
+
+  // The opening turn: the tab of the first recommendation, its line on the coach's row.
+  const [first, second] = advice();
+  expect(shownTab()).toBe(first!.hero.role);
+  expect(coach()).toBe(line(first!));
+
+  // A selected hero brings its own reason; clearing the selection brings the first recommendation back.
+  await press(draftTab(second!.hero.role));
+  await press(draftHero(second!.hero.id));
+  expect(coach()).toBe(`${second!.hero.name} — ${second!.reason}`);
+  await press(draftHero(second!.hero.id));
+  expect(coach()).toBe(line(first!));
+
+  // Renders within one turn work nothing out again.
+  recommendations.mockClear();
+  await press(draftTab(first!.hero.role));
+  await press(draftTab(second!.hero.role));
+  expect(recommendations).not.toHaveBeenCalled();
+
+  // The opponent's turns have no advice: the player's own tab stays while it is offered...
+  await press(draftHero(second!.hero.id));
+  await press(DRAFT_CONFIRM);
+  await press(draftTab(first!.hero.role));
+  let mine = first!.hero.role;
+  expect(s.currentIsA).toBe(false);
+  while (!s.currentIsA) {
+    await wait(PACE);
+    if (s.currentIsA) break;
+    if (!draftTabs(s).includes(mine)) mine = draftTabs(s)[0]!;
+    expect(shownTab()).toBe(mine);
+  }
+  // ...and the player's next turn opens on its own first recommendation.
+  const next = advice()[0]!;
+  expect(shownTab()).toBe(next.hero.role);
+  expect(coach()).toBe(line(next));
+});
 
 test('a ban of one of the opponent’s three best heroes is cheered with a gold toast; any other ban is not', async () => {
   const { play, s, shown } = board();

@@ -173,6 +173,13 @@ export function tabAfterAdvice(current: Role, recs: readonly Recommendation[], t
   return current;
 }
 
+/** How the tab follows the draft as it now stands: `tabAfterAdvice` over the first recommendation of the turn. */
+export function tabFollowing(s: DraftSession): (current: Role) => Role {
+  const recs = isMyTurn(s) ? s.recommendations(1) : [];
+  const tabs = draftTabs(s);
+  return (current) => tabAfterAdvice(current, recs, tabs);
+}
+
 const heroName = (s: DraftSession, id: string): string => s.heroes.find((h) => h.id === id)?.name ?? '';
 
 /** The coach line's text. */
