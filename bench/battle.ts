@@ -4,7 +4,8 @@
 // modest phone and without. Each figure is the median of three runs: the
 // 95th-percentile frame interval, the share of frames slower than 25 ms, and
 // the backing ratio the view settled at. A run at ratio 2 without adaptation
-// shows the drawing's own cost. Figures to watch, not a pass or fail; on a
+// shows the drawing's own cost; the drawing commands per frame are counted
+// first (exact, see battle_commands.ts). Figures to watch, not a pass or fail; on a
 // shared machine they are noisy.
 //
 // BATTLE_BENCH=quick runs one phone-sized set of each kind, once.
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { benchBattleCommands } from './battle_commands';
 import { line, median, type Report } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -73,6 +75,7 @@ async function playOnce(browser: Browser, base: string, r: BattleRun): Promise<{
 }
 
 export async function benchBattle(report: Report): Promise<void> {
+  await benchBattleCommands(report);
   const quick = process.env.BATTLE_BENCH === 'quick';
   const server = await createServer({ root: ROOT, logLevel: 'error', server: { port: 0, host: '127.0.0.1' }, optimizeDeps: { entries: ['gallery.html'] } });
   await server.listen();

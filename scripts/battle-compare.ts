@@ -10,7 +10,7 @@
 // The after checkout is this one by default. Each checkout needs its
 // node_modules (a link to this one's will do). Frames and amplified difference
 // pictures go to test-results/battle-compare/.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -25,12 +25,15 @@ const DIR = '.battle-compare';
 const PAGE = `<!doctype html><html><head><meta charset="UTF-8" /><style>html,body{margin:0;background:#000}</style></head>
 <body><div id="root" style="width:100vw;height:100vh"></div><script type="module" src="./main.tsx"></script></body></html>`;
 
-const MAIN = `import { createRoot } from 'react-dom/client';
-import '../src/kit/theme/styles';
+// A checkout from before the files moved into the house plan has them at their old places.
+const MAIN = (dir: string) => {
+  const moved = existsSync(join(dir, 'src/battle/battle_frames.ts'));
+  return `import { createRoot } from 'react-dom/client';
+import '../src/${moved ? 'kit/theme' : 'theme'}/styles';
 import { BattleGame } from '../src/battle/battle_game';
 import { fixtureSet } from '../src/battle/battle_testkit';
-import { ManualFrames } from '../src/battle/battle_frames';
-import { BattleView } from '../src/ui/screens/match/battle_view';
+import { ManualFrames } from '../src/${moved ? 'battle' : 'ui'}/battle_frames';
+import { BattleView } from '../src/ui/${moved ? 'screens/match/' : ''}battle_view';
 const { compA, compB, setLog, patch } = fixtureSet(3);
 const game = new BattleGame('arena_league', compA, compB, { setLog, patch, endsSet: true });
 const frames = new ManualFrames();
@@ -39,12 +42,13 @@ w.__to = (t: number) => { while (game.t < t && !game.finished) frames.step(1 / 6
 w.__t = () => game.t;
 createRoot(document.getElementById('root')!).render(<BattleView game={game} frames={frames} />);
 `;
+};
 
 async function shots(dir: string, tag: string): Promise<string[]> {
   rmSync(join(dir, DIR), { recursive: true, force: true });
   mkdirSync(join(dir, DIR), { recursive: true });
   writeFileSync(join(dir, DIR, 'index.html'), PAGE);
-  writeFileSync(join(dir, DIR, 'main.tsx'), MAIN);
+  writeFileSync(join(dir, DIR, 'main.tsx'), MAIN(dir));
   const server = await createServer({ root: dir, logLevel: 'error', configFile: join(dir, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1' }, optimizeDeps: { entries: [`${DIR}/index.html`] } });
   await server.listen();
   const browser = await launch();

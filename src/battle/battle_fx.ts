@@ -6,7 +6,7 @@ import type { Role } from '../sim';
 import { cssAlpha, type Argb } from '../kit/theme/color';
 import type { Point } from './battle_motion';
 import { pt } from './battle_motion';
-import { glyphText } from './battle_layers';
+import { numberText } from './battle_layers';
 
 /** The effect kinds, in their declaration order. */
 export const FX_TYPES = ['nova', 'shield', 'slash', 'stun', 'heal', 'buff', 'spark', 'dash', 'telegraph', 'burst', 'ghost', 'beam', 'impact', 'shock'] as const;
@@ -405,7 +405,8 @@ export function renderDmg(ctx: CanvasRenderingContext2D, d: Dmg, t: number, devi
   if (d.angle !== 0) ctx.rotate(d.angle);
   const s = 1 + 0.35 * (1 - pop);
   if (s !== 1) ctx.scale(s, s);
-  // Baked at the largest size it is drawn at, so the spring stays sharp.
-  glyphText(ctx, { text: d.text, font: d.font, size: d.size, color: d.color, align: 'center', baseline: 'middle', spacing: 0, outline: 3 }, deviceScale * 1.35);
+  // While it springs, baked at the largest size it is drawn at, so it stays sharp; then at its own size,
+  // so it is copied pixel for pixel.
+  numberText(ctx, { text: d.text, font: d.font, size: d.size, color: d.color, align: 'center', baseline: 'middle', spacing: 0, outline: 3 }, s === 1 && d.angle === 0 ? deviceScale : deviceScale * 1.35);
   ctx.restore();
 }

@@ -208,6 +208,7 @@ export class BattleGame {
   private readonly _pictures = noPictures();
   /** The drawing's key for its per-game caches. */
   private readonly _drawKey = {};
+  private readonly _archetypes = new Map<Comp, HeroTag | null>();
 
   /** Viewport in logical pixels, set by the host. */
   private _w = 0;
@@ -910,6 +911,7 @@ export class BattleGame {
       aliveB: this.aliveCount(false),
     };
     const pics = this._pictures;
+    const places = new Map<UnitLook, Point>();
     return {
       key: this._drawKey,
       t,
@@ -939,12 +941,25 @@ export class BattleGame {
       hud,
       text: this._text,
       baseStyle: this.baseStyle,
-      posOf: (u) => this._posOf(u as UnitView, t),
+      posOf: (u) => {
+        // Each unit's place is asked for several times a frame.
+        let p = places.get(u);
+        if (p === undefined) {
+          p = this._posOf(u as UnitView, t);
+          places.set(u, p);
+        }
+        return p;
+      },
     };
   }
 
   private _archTitle(comp: Comp): string | null {
-    const tag = compArchetype(comp, this.patch);
+    // The line-ups and the patch never change: each side's archetype is worked out once.
+    let tag = this._archetypes.get(comp);
+    if (tag === undefined) {
+      tag = compArchetype(comp, this.patch);
+      this._archetypes.set(comp, tag);
+    }
     return tag === null ? null : archInfoOf(tag)[0];
   }
 

@@ -35,6 +35,8 @@ export interface Cell {
   /** Logical point of the picture that lands on the drawing position. */
   readonly ax: number;
   readonly ay: number;
+  /** Device pixels per logical pixel it was baked at. */
+  readonly scale: number;
 }
 
 /** How a new picture is made: its logical size and anchor, and its painting. */
@@ -68,6 +70,11 @@ export class Atlas {
     return this.cells.size;
   }
 
+  /** Drops one picture, so that its next use bakes it again. */
+  forget(key: string, scale: number): void {
+    this.cells.delete(`${scale}|${key}`);
+  }
+
   /**
    * The picture under `key` at `scale` device pixels per logical pixel, baked
    * on first use: `draw` paints it in logical pixels with (0, 0) at its top
@@ -89,15 +96,27 @@ export class Atlas {
     }
     layer.ctx.setTransform(s, 0, 0, s, 0, 0);
     draw(layer.ctx);
-    const cell: Cell = { layer, w: sw / s, h: sh / s, ax, ay };
+    const cell: Cell = { layer, w: sw / s, h: sh / s, ax, ay, scale: s };
     this.cells.set(full, cell);
     return cell;
   }
 }
 
-/** Draws a picture with its anchor at (x, y). */
+/**
+ * Draws a picture with its anchor at (x, y). Where the canvas is at the
+ * picture's own scale, unturned, it lands on the nearest whole device pixel:
+ * copied pixel for pixel, which the browser draws several times quicker than
+ * a resampled picture.
+ */
 export function drawCell(ctx: CanvasRenderingContext2D, c: Cell, x: number, y: number): void {
-  ctx.drawImage(c.layer.canvas, x - c.ax, y - c.ay, c.w, c.h);
+  let px = x - c.ax;
+  let py = y - c.ay;
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  if (m !== null && m.b === 0 && m.c === 0 && m.a === c.scale && m.d === c.scale) {
+    px = (Math.round(m.a * px + m.e) - m.e) / m.a;
+    py = (Math.round(m.d * py + m.f) - m.f) / m.d;
+  }
+  ctx.drawImage(c.layer.canvas, px, py, c.w, c.h);
 }
 
 /** The atlas of the battle view (one battle shows at a time). */
@@ -213,16 +232,50 @@ function layoutOf(m: CanvasRenderingContext2D, font: string, text: string) {
 }
 
 /**
- * A centred, outlined one-line text (the floating numbers) drawn glyph by
- * glyph from pictures baked once per character, font and colour: a battle
- * shows hundreds of different numbers but few different characters. All
- * outlines go first, so no glyph's outline covers its neighbour.
+ * A centred, outlined one-line text (the floating numbers) at the origin: one
+ * picture per text, font and colour, put together from the glyph pictures
+ * (so a new number costs a few copies, no text drawing) and drawn whole while
+ * it floats, one command instead of two per character.
  */
-export function glyphText(ctx: CanvasRenderingContext2D, k: TextKey, scale: number, atlas = battleAtlas): void {
+export function numberText(ctx: CanvasRenderingContext2D, k: TextKey, scale: number, atlas = battleAtlas): void {
   const m = measurer();
   if (m === null || !fontReady(k.font)) {
     drawDirect(ctx, { ...k, align: 'center', baseline: 'middle' }, 0, 0, 1);
     return;
+  }
+  const key = `n|${k.text}|${k.font}|${k.color}|${k.outline}`;
+  let whole = true;
+  const cell = atlas.cell(key, scale, () => {
+    const lay = layoutOf(m, k.font, k.text);
+    const box = textBox({ ...k, align: 'center', baseline: 'middle' }, lay.width);
+    return {
+      ...box,
+      draw: (c) => {
+        c.translate(box.ax, box.ay);
+        whole = glyphText(c, k, scale, atlas);
+      },
+    };
+  });
+  // Null without offscreen canvases; a picture whose glyphs went stale while it was made is not kept.
+  if (cell === null || !whole) {
+    if (!whole) atlas.forget(key, scale);
+    glyphText(ctx, k, scale, atlas);
+    return;
+  }
+  drawCell(ctx, cell, 0, 0);
+}
+
+/**
+ * A centred, outlined one-line text drawn glyph by glyph from pictures baked
+ * once per character, font and colour: a battle shows hundreds of different
+ * numbers but few different characters. All outlines go first, so no glyph's
+ * outline covers its neighbour. False when it had to draw the text directly.
+ */
+export function glyphText(ctx: CanvasRenderingContext2D, k: TextKey, scale: number, atlas = battleAtlas): boolean {
+  const m = measurer();
+  if (m === null || !fontReady(k.font)) {
+    drawDirect(ctx, { ...k, align: 'center', baseline: 'middle' }, 0, 0, 1);
+    return false;
   }
   const lay = layoutOf(m, k.font, k.text);
   const x0 = -lay.width / 2;
@@ -263,8 +316,9 @@ export function glyphText(ctx: CanvasRenderingContext2D, k: TextKey, scale: numb
   // A start-over while the glyphs were gathered leaves the earlier ones stale.
   if (cells.includes(null) || atlas.generation !== gen) {
     drawDirect(ctx, { ...k, align: 'center', baseline: 'middle' }, 0, 0, 1);
-    return;
+    return false;
   }
   const n = lay.chars.length;
   cells.forEach((c, j) => drawCell(ctx, c!, x0 + lay.xs[j % n]!, 0));
+  return true;
 }

@@ -9,8 +9,8 @@ import { renderDmg, renderFx, renderProj, seededDraws, type Followed, type FxSce
 import type { BattleImage } from './battle_images';
 import type { BattleScene, KillCard, UnitLook } from './battle_scene';
 import { pt, type Point } from './battle_motion';
-import { wrapText } from './battle_text';
-import { bakedText, battleAtlas, drawCell, makeLayer, type Layer } from './battle_layers';
+import { fontReady, wrapText } from './battle_text';
+import { Atlas, bakedText, battleAtlas, drawCell, makeLayer, type Cell, type Layer } from './battle_layers';
 
 const TAU = Math.PI * 2;
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
@@ -84,7 +84,7 @@ export function renderBattle(s: BattleScene, ctx: CanvasRenderingContext2D, opts
   const H = s.h;
   const t = s.t;
   const b = bakedOf(s);
-  b.deviceScale = Math.round(deviceScale(ctx) * 4) / 4;
+  b.deviceScale = deviceScale(ctx);
   ctx.save();
   const cam = cameraOf(s);
   if (cam.zoom > 1) {
@@ -101,7 +101,7 @@ export function renderBattle(s: BattleScene, ctx: CanvasRenderingContext2D, opts
     .sort((a, b) => (a.dead !== b.dead ? (a.dead ? -1 : 1) : a.y - b.y));
   for (const o of order) renderUnit(s, ctx, o.u);
   // Bars and names over every body, so a unit in front never covers another's label.
-  for (const l of planLabels(s, ctx, order.filter((o) => !o.dead).map((o) => o.u))) renderLabels(s, ctx, l);
+  renderLabels(s, ctx, planLabels(s, ctx, order.filter((o) => !o.dead).map((o) => o.u)));
   for (const p of s.projs) renderProj(ctx, p, scene);
   for (const fx of s.fx) renderFx(ctx, fx, false, scene);
   for (const d of s.dmg) renderDmg(ctx, d, t, b.deviceScale);
@@ -261,6 +261,25 @@ function ellipsePath(ctx: CanvasRenderingContext2D, cx: number, cy: number, w: n
   ctx.ellipse(cx, cy, w / 2, h / 2, 0, 0, TAU);
 }
 
+/** A unit's foot ring and the shadow inside it, baked into one picture per colour and size. */
+function footMark(s: BattleScene, ctx: CanvasRenderingContext2D, color: Argb, dead: boolean, x: number, y: number, h: number): void {
+  const key = `f|${color}|${dead ? 1 : 0}|${h.toFixed(2)}`;
+  const w = 0.8 * h + 4;
+  const ht = 0.22 * h + 4;
+  const paint = (c: CanvasRenderingContext2D, cx: number, cy: number) => {
+    ellipsePath(c, cx, cy, 0.8 * h, 0.22 * h);
+    c.lineWidth = 1.6;
+    c.strokeStyle = cssAlpha(color, dead ? 0.15 : 0.35);
+    c.stroke();
+    ellipsePath(c, cx, cy, 0.75 * h, 0.2 * h);
+    c.fillStyle = css(0x7701060d);
+    c.fill();
+  };
+  const cell = battleAtlas.cell(key, bakedOf(s).deviceScale, () => ({ w, h: ht, ax: w / 2, ay: ht / 2, draw: (c) => paint(c, w / 2, ht / 2) }));
+  if (cell === null) paint(ctx, x, y);
+  else drawCell(ctx, cell, x, y);
+}
+
 /** The pixel hero, pre-baked once per hero, facing and size into the atlas where offscreen canvases exist. */
 function drawSprite(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, P: Point, px: number, opacity: number): void {
   // Baked at the device scale (zoom is brief and small): one picture per hero and facing.
@@ -287,7 +306,6 @@ export function renderUnit(s: BattleScene, ctx: CanvasRenderingContext2D, u: Uni
   const h = s.unitHeight;
   const P = s.posOf(u);
   const { x, y } = P;
-  const C = s.round.combat;
   const r = t - s.round.start;
   const color = sideColor(s, u.sideA);
   const dead = u.deadAt <= t;
@@ -303,19 +321,34 @@ export function renderUnit(s: BattleScene, ctx: CanvasRenderingContext2D, u: Uni
     lean = t < u.atkHit ? -0.1 * Math.sin((a1 * Math.PI) / 2) : (u.skillPose ? 0.28 : 0.18) * Math.sin(a2 * Math.PI);
   }
   const f = u.facingRight ? 1 : -1;
-  // foot ring and shadow
-  ellipsePath(ctx, x, y + 2, 0.8 * h, 0.22 * h);
-  ctx.lineWidth = 1.6;
-  ctx.strokeStyle = cssAlpha(color, dead ? 0.15 : 0.35);
-  ctx.stroke();
-  ellipsePath(ctx, x, y + 2, 0.75 * h, 0.2 * h);
-  ctx.fillStyle = css(0x7701060d);
-  ctx.fill();
+  const art = s.art.get(u.unit.hero.id);
+  footMark(s, ctx, color, dead, x, y + 2, h);
   if (walking && s.speed <= 4) {
+    // The three puffs of dust in one path: one command.
     ctx.fillStyle = cssAlpha(color, 0.14);
+    ctx.beginPath();
     for (let j = 0; j < 3; j++) {
-      ellipsePath(ctx, x - f * (6 * j + 8), y + 2 + 3 * Math.sin(t * 17 + j), 7 - 1.5 * j, 2);
-      ctx.fill();
+      const cx = x - f * (6 * j + 8);
+      const cy = y + 2 + 3 * Math.sin(t * 17 + j);
+      ctx.moveTo(cx + (7 - 1.5 * j) / 2, cy);
+      ctx.ellipse(cx, cy, (7 - 1.5 * j) / 2, 1, 0, 0, TAU);
+    }
+    ctx.fill();
+  }
+  // Most of the time a body stands, walks or lies still: then it is one picture of its pose, copied
+  // pixel for pixel (the canvas's quickest drawing); only a lunge, a hit or a fall is drawn transformed.
+  if (art !== undefined && (dead ? k >= 0.5 : lean === 0 && t >= u.hitUntil)) {
+    const side = u.sideA ? -1 : 1;
+    const level = Math.round(w * 4) / 4;
+    const pose: Pose = dead
+      ? { level: null, theta: (side * Math.PI) / 2, dx: side * 15, dy: 3 }
+      : walking
+        ? { level, theta: f * 0.025 * level, dx: 0, dy: -2.4 * Math.abs(level) }
+        : { level: null, theta: 0, dx: 0, dy: 0.9 * Math.sin(t * 4 + u.index * 1.7) };
+    const o = dead ? 0.55 : 1;
+    if (drawPosed(s, ctx, u, art, P, h, pose, o, gone, !dead && u.glowUntil > t)) {
+      mvpRing(s, ctx, u, x, y, h, true, dead, r);
+      return;
     }
   }
   ctx.save();
@@ -344,7 +377,6 @@ export function renderUnit(s: BattleScene, ctx: CanvasRenderingContext2D, u: Uni
     }
   }
   const o = dead ? clamp(Math.max(1 - k * 0.9, 0.55), 0, 1) : 1;
-  const art = s.art.get(u.unit.hero.id);
   const token = s.tokens.get(u.unit.hero.id);
   if (art) drawArt(s, ctx, u, art, P, h, o, gone, !dead && u.glowUntil > t, !dead && t < u.hitUntil, w);
   else if (token) {
@@ -378,6 +410,12 @@ export function renderUnit(s: BattleScene, ctx: CanvasRenderingContext2D, u: Uni
     ctx.fill();
   }
   ctx.restore();
+  mvpRing(s, ctx, u, x, y, h, art !== undefined, dead, r);
+}
+
+/** The ring round the round's best player, once the fight is over. */
+function mvpRing(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, x: number, y: number, h: number, art: boolean, dead: boolean, r: number): void {
+  const C = s.round.combat;
   const win = s.round.winner;
   if (win !== null && r >= C + 0.8 && !dead && u.sideA === win.aWon && u.index === win.mvpSlot) {
     ctx.beginPath();
@@ -471,30 +509,81 @@ export function planLabels(s: BattleScene, ctx: CanvasRenderingContext2D, backTo
   return out.reverse();
 }
 
-function renderLabels(s: BattleScene, ctx: CanvasRenderingContext2D, l: UnitLabels): void {
-  const u = l.u;
-  const h = s.unitHeight;
-  const color = sideColor(s, u.sideA);
-  const bw = 0.9 * h;
-  const left = l.x - bw / 2;
-  const top = l.barTop;
-  const prev = ctx.globalAlpha;
-  ctx.globalAlpha = prev * l.barAlpha;
-  ctx.fillStyle = css(0xaa05070b);
-  ctx.fillRect(left - 1, top - 1, bw + 2, 7);
-  ctx.fillStyle = css(0xff232b3d);
-  ctx.fillRect(left, top, bw, 5);
-  const hp = clamp(u.hp, 0, 1);
-  ctx.fillStyle = css(u.hp > 0.35 ? color : 0xffff6b5a);
-  ctx.fillRect(left, top, bw * hp, 5);
-  ctx.fillStyle = css(0x6605070b);
-  for (let q = 1; q <= 3; q++) ctx.fillRect(left + (bw * q) / 4, top, 1, 5);
-  if (u.shieldUntil > s.t) {
-    ctx.fillStyle = css(0xffb9ecff);
-    ctx.fillRect(left, top - 5, bw, 2);
+/**
+ * Rectangle fills gathered by layer, colour and opacity and drawn as one path
+ * each: a frame's cost in the browser follows its number of commands. Only
+ * rectangles that do not overlap may share a batch, so the order of the
+ * fills within a layer does not show.
+ */
+class RectBatch {
+  private groups = new Map<string, { layer: number; style: string; alpha: number; rects: number[] }>();
+
+  add(layer: number, style: string, alpha: number, x: number, y: number, w: number, h: number): void {
+    if (!(w > 0 && h > 0)) return;
+    const key = `${layer}|${style}|${alpha}`;
+    let g = this.groups.get(key);
+    if (g === undefined) {
+      g = { layer, style, alpha, rects: [] };
+      this.groups.set(key, g);
+    }
+    g.rects.push(x, y, w, h);
   }
-  ctx.globalAlpha = prev;
-  if (l.nameTop !== null) text(s, ctx, u.unit.player.name, l.x, l.nameTop, NAME_SIZE, NAME_WEIGHT, color, 0.85 * l.nameAlpha, 'center', 'top');
+
+  flush(ctx: CanvasRenderingContext2D): void {
+    if (this.groups.size === 0) return;
+    const prev = ctx.globalAlpha;
+    for (const g of [...this.groups.values()].sort((a, b) => a.layer - b.layer)) {
+      ctx.globalAlpha = prev * g.alpha;
+      ctx.fillStyle = g.style;
+      ctx.beginPath();
+      for (let i = 0; i < g.rects.length; i += 4) ctx.rect(g.rects[i]!, g.rects[i + 1]!, g.rects[i + 2]!, g.rects[i + 3]!);
+      ctx.fill();
+    }
+    ctx.globalAlpha = prev;
+    this.groups.clear();
+  }
+}
+
+/**
+ * The hp bars, shield bars and names of the living units, in the planned
+ * order. Labels that overlap none drawn before them in the batch share its
+ * fills; one that does starts a new batch, so it still lies over them.
+ */
+function renderLabels(s: BattleScene, ctx: CanvasRenderingContext2D, labels: readonly UnitLabels[]): void {
+  const h = s.unitHeight;
+  const bw = 0.9 * h;
+  const font = s.text.font(NAME_SIZE, NAME_WEIGHT, s.baseStyle);
+  const rects = new RectBatch();
+  const names: UnitLabels[] = [];
+  const taken: Box[] = [];
+  const flush = () => {
+    rects.flush(ctx);
+    for (const l of names) text(s, ctx, l.u.unit.player.name, l.x, l.nameTop!, NAME_SIZE, NAME_WEIGHT, sideColor(s, l.u.sideA), 0.85 * l.nameAlpha, 'center', 'top');
+    names.length = 0;
+    taken.length = 0;
+  };
+  for (const l of labels) {
+    const u = l.u;
+    const left = l.x - bw / 2;
+    const top = l.barTop;
+    const shield = u.shieldUntil > s.t;
+    const boxes: Box[] = [{ x: left - 1, y: top - (shield ? 5 : 1), w: bw + 2, h: shield ? 11 : 7 }];
+    if (l.nameTop !== null) {
+      const nw = s.text.width(ctx, font, u.unit.player.name);
+      boxes.push({ x: l.x - nw / 2 - 2, y: l.nameTop - 2, w: nw + 4, h: NAME_SIZE * 1.6 + 4 });
+    }
+    if (boxes.some((b) => taken.some((t) => overlaps(b, t)))) flush();
+    taken.push(...boxes);
+    const a = l.barAlpha;
+    rects.add(0, css(0xaa05070b), a, left - 1, top - 1, bw + 2, 7);
+    rects.add(1, css(0xff232b3d), a, left, top, bw, 5);
+    const hp = clamp(u.hp, 0, 1);
+    rects.add(2, css(u.hp > 0.35 ? sideColor(s, u.sideA) : 0xffff6b5a), a, left, top, bw * hp, 5);
+    for (let q = 1; q <= 3; q++) rects.add(3, css(0x6605070b), a, left + (bw * q) / 4, top, 1, 5);
+    if (shield) rects.add(4, css(0xffb9ecff), a, left, top - 5, bw, 2);
+    if (l.nameTop !== null) names.push(l);
+  }
+  flush();
 }
 
 // Full-body art is drawn from a copy baked at its size on screen, once per size and device scale.
@@ -540,6 +629,118 @@ function tinted(img: BattleImage, color: Argb): Layer | null {
   return l;
 }
 
+// Walkers swing the two halves of their legs about the hips, under the unmoved body.
+function drawStride(ctx: CanvasRenderingContext2D, src: BattleImage, left: number, top: number, dw: number, dh: number, w: number): void {
+  const iw = src.width;
+  const ih = src.height;
+  const sy = ih * 0.58;
+  const hipY = top + dh * 0.58;
+  for (const [side, turn] of [
+    [0, w * 0.11],
+    [1, w * -0.11],
+  ] as const) {
+    const hipX = left + dw * (side === 0 ? 0.25 : 0.75);
+    ctx.save();
+    ctx.translate(hipX, hipY);
+    ctx.rotate(turn);
+    ctx.translate(-hipX, -hipY);
+    ctx.drawImage(src, (side * iw) / 2, sy, iw / 2, ih - sy, left + (side * dw) / 2, hipY, dw / 2, dh * 0.42);
+    ctx.restore();
+  }
+  ctx.drawImage(src, 0, 0, iw, sy + 1, left, top, dw, dh * 0.58 + dh / ih);
+}
+
+const poseAtlas = new Atlas();
+const pictureIds = new WeakMap<object, number>();
+let lastPictureId = 0;
+function pictureId(img: object): number {
+  let id = pictureIds.get(img);
+  if (id === undefined) {
+    id = ++lastPictureId;
+    pictureIds.set(img, id);
+  }
+  return id;
+}
+
+/** A walker's picture in one pose of its swing, its foot point as anchor (facing right; the caller mirrors it). */
+function poseCell(src: BattleImage, dw: number, dh: number, w: number, scale: number): Cell | null {
+  // Whole device pixels of room for the swung legs, so the picture is copied without resampling.
+  const pad = Math.ceil(0.1 * dh * scale) / scale;
+  const key = `p|${pictureId(src)}|${dw.toFixed(2)}x${dh.toFixed(2)}|${w}`;
+  return poseAtlas.cell(key, scale, () => ({
+    w: dw + 2 * pad,
+    h: dh + 2 * pad,
+    ax: pad + dw / 2,
+    ay: pad + dh,
+    draw: (c) => drawStride(c, src, pad, pad, dw, dh, w),
+  }));
+}
+
+/** How a body is posed when it is drawn as one picture: legs swung (walkers), turned about its feet, moved. */
+interface Pose {
+  /** The step of a walker's swing, or null when its legs are drawn straight. */
+  readonly level: number | null;
+  readonly theta: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** A full-body picture in one pose, with its tints over it; false where no picture can be baked. */
+function drawPosed(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, art: BattleImage, P: Point, h: number, pose: Pose, o: number, gone: boolean, glowing: boolean): boolean {
+  const dh = 1.35 * h;
+  const dw = (art.width / Math.max(1, art.height)) * dh;
+  const role = u.unit.hero.role;
+  const legs = pose.level !== null && pose.level !== 0 && (role === 'tank' || role === 'bruiser' || role === 'marksman') ? pose.level : null;
+  const scale = bakedOf(s).deviceScale;
+  const pic = sizedArt(art, dw, dh, scale) ?? art;
+  const cellOf = (src: BattleImage | undefined) => (src === undefined ? null : bodyCell(src, dw, dh, u.facingRight, legs, pose.theta, scale));
+  const layers: [Cell | null, number][] = [[cellOf(pic), o]];
+  if (gone) layers.push([cellOf(tinted(pic, 0xff0b0f16)?.canvas), o * 0.7]);
+  if (glowing) layers.push([cellOf(tinted(pic, u.glowColor)?.canvas), 0.55]);
+  if (layers.some(([c]) => c === null)) return false;
+  const prev = ctx.globalAlpha;
+  for (const [c, a] of layers) {
+    ctx.globalAlpha = a;
+    drawCell(ctx, c!, P.x + pose.dx, P.y + pose.dy);
+  }
+  ctx.globalAlpha = prev;
+  return true;
+}
+
+/** A body picture with its feet as anchor: legs swung by `legs` (null: straight), mirrored to face left, turned by theta. */
+function bodyCell(src: BattleImage, dw: number, dh: number, facingRight: boolean, legs: number | null, theta: number, scale: number): Cell | null {
+  const key = `b|${pictureId(src)}|${dw.toFixed(2)}x${dh.toFixed(2)}|${facingRight ? 1 : 0}|${legs ?? '-'}|${theta}`;
+  return poseAtlas.cell(key, scale, () => {
+    const pad = legs === null ? 1 : 0.1 * dh + 1;
+    const cos = Math.cos(theta);
+    const sin = Math.sin(theta);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const cx of [-dw / 2 - pad, dw / 2 + pad]) {
+      for (const cy of [-dh - 1, pad]) {
+        xs.push(cx * cos - cy * sin);
+        ys.push(cx * sin + cy * cos);
+      }
+    }
+    // The feet on a whole device pixel, so that a copy placed on a whole pixel is exact.
+    const ax = Math.ceil(-Math.min(...xs) * scale) / scale;
+    const ay = Math.ceil(-Math.min(...ys) * scale) / scale;
+    return {
+      w: ax + Math.max(...xs) + 1 / scale,
+      h: ay + Math.max(...ys) + 1 / scale,
+      ax,
+      ay,
+      draw: (c) => {
+        c.translate(ax, ay);
+        c.rotate(theta);
+        if (!facingRight) c.scale(-1, 1);
+        if (legs !== null) drawStride(c, src, -dw / 2, -dh, dw, dh, legs);
+        else c.drawImage(src, -dw / 2, -dh, dw, dh);
+      },
+    };
+  });
+}
+
 function drawArt(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, art: BattleImage, P: Point, h: number, o: number, gone: boolean, glowing: boolean, flash: boolean, w: number): void {
   const dh = 1.35 * h;
   const dw = (art.width / Math.max(1, art.height)) * dh;
@@ -555,30 +756,15 @@ function drawArt(s: BattleScene, ctx: CanvasRenderingContext2D, u: UnitLook, art
     ctx.scale(-1, 1);
     ctx.translate(-P.x, 0);
   }
-  // Walkers swing the two halves of their legs about the hips, under the unmoved body.
-  const body = (src: CanvasImageSource, alpha: number) => {
+  const scale = bakedOf(s).deviceScale;
+  // A walker's swing is taken in nine steps, each pose one picture: one command instead of three.
+  const level = stride ? Math.round(w * 4) / 4 : 0;
+  const body = (src: BattleImage, alpha: number) => {
     ctx.globalAlpha = alpha;
-    if (!stride) {
-      ctx.drawImage(src, left, top, dw, dh);
-      return;
-    }
-    const iw = pic.width;
-    const ih = pic.height;
-    const sy = ih * 0.58;
-    const hipY = top + dh * 0.58;
-    for (const [side, turn] of [
-      [0, w * 0.11],
-      [1, w * -0.11],
-    ] as const) {
-      const hipX = left + dw * (side === 0 ? 0.25 : 0.75);
-      ctx.save();
-      ctx.translate(hipX, hipY);
-      ctx.rotate(turn);
-      ctx.translate(-hipX, -hipY);
-      ctx.drawImage(src, (side * iw) / 2, sy, iw / 2, ih - sy, left + (side * dw) / 2, hipY, dw / 2, dh * 0.42);
-      ctx.restore();
-    }
-    ctx.drawImage(src, 0, 0, iw, sy + 1, left, top, dw, dh * 0.58 + dh / ih);
+    const cell = stride ? poseCell(src, dw, dh, level, scale) : null;
+    if (cell !== null) drawCell(ctx, cell, P.x, P.y);
+    else if (!stride) ctx.drawImage(src, left, top, dw, dh);
+    else drawStride(ctx, src, left, top, dw, dh, w);
   };
   body(pic, o);
   if (gone) {
@@ -675,18 +861,30 @@ function renderHud(s: BattleScene, ctx: CanvasRenderingContext2D): void {
   const hud = s.hud;
   const f12 = s.text.font(12, 600, base);
   const f15 = s.text.font(15, 700, base);
-  let x = 0.045 * W;
-  const y = 0.07 * H;
-  text(s, ctx, 'KILL ', x, y, 12, 600, 0xff8b96ab, 1, 'left', 'middle', 2);
-  x += s.text.width(ctx, f12, 'KILL ', 2);
-  for (const [str, c] of [
-    [String(hud.killsA), s.colorA],
-    [' : ', 0xff525d73],
-    [String(hud.killsB), s.colorB],
-  ] as const) {
-    text(s, ctx, str, x, y, 15, 700, c, 1, 'left', 'middle');
-    x += s.text.width(ctx, f15, str);
-  }
+  const score = (c: CanvasRenderingContext2D, x0: number, y: number) => {
+    let x = x0;
+    text(s, c, 'KILL ', x, y, 12, 600, 0xff8b96ab, 1, 'left', 'middle', 2);
+    x += s.text.width(c, f12, 'KILL ', 2);
+    for (const [str, col] of [
+      [String(hud.killsA), s.colorA],
+      [' : ', 0xff525d73],
+      [String(hud.killsB), s.colorB],
+    ] as const) {
+      text(s, c, str, x, y, 15, 700, col, 1, 'left', 'middle');
+      x += s.text.width(c, f15, str);
+    }
+    return x;
+  };
+  // The score line is one picture per score.
+  const cell =
+    fontReady(f12) && fontReady(f15)
+      ? battleAtlas.cell(`hk|${hud.killsA}|${hud.killsB}|${s.colorA}|${s.colorB}|${f12}|${f15}`, bakedOf(s).deviceScale, () => {
+          const width = s.text.width(ctx, f12, 'KILL ', 2) + [String(hud.killsA), ' : ', String(hud.killsB)].reduce((sum, str) => sum + s.text.width(ctx, f15, str), 0);
+          return { w: width + 16, h: 36, ax: 8, ay: 18, draw: (c) => void score(c, 8, 18) };
+        })
+      : null;
+  if (cell !== null) drawCell(ctx, cell, 0.045 * W, 0.07 * H);
+  else score(ctx, 0.045 * W, 0.07 * H);
   const a = hud.archA;
   if (a !== null) text(s, ctx, a, 0.045 * W, 0.13 * H, 11, 700, s.colorA, 0.9, 'left', 'middle');
   const b = hud.archB;
@@ -757,6 +955,20 @@ function renderKillCard(s: BattleScene, ctx: CanvasRenderingContext2D, card: Kil
   const l = gAge <= 3 ? 1 : clamp(1 - (gAge - 3) / 0.5, 0, 1);
   if (l <= 0) return;
   const left = gAge < 0.25 ? 10 - (1 - gAge / 0.25) ** 2 * 40 : 10;
+  // Unfaded, a card is one picture (its pieces fade each on its own, so a fading card is drawn piece by piece).
+  if (l === 1 && fontReady(font)) {
+    const width = s.text.width(ctx, font, card.killer) + s.text.width(ctx, font, card.victim) + 90;
+    const key = `k|${card.killer}|${card.victim}|${card.killerHero}|${card.victimHero}|${card.killerSideA ? 1 : 0}|${s.tokens.has(card.killerHero) ? 1 : 0}${s.tokens.has(card.victimHero) ? 1 : 0}|${font}`;
+    const cell = battleAtlas.cell(key, bakedOf(s).deviceScale, () => ({ w: width, h: 26, ax: 0, ay: 0, draw: (c) => paintKillCard(s, c, card, 0, 0, font, 1) }));
+    if (cell !== null) {
+      drawCell(ctx, cell, left, top);
+      return;
+    }
+  }
+  paintKillCard(s, ctx, card, left, top, font, l);
+}
+
+function paintKillCard(s: BattleScene, ctx: CanvasRenderingContext2D, card: KillCard, left: number, top: number, font: string, l: number): void {
   const kc = sideColor(s, card.killerSideA);
   const kw = s.text.width(ctx, font, card.killer);
   const vw = s.text.width(ctx, font, card.victim);

@@ -159,3 +159,24 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Draw
     },
   };
 }
+
+/**
+ * Offscreen canvases that record and show nothing, so pictures are baked and
+ * drawn from as in a browser. Returns the call that takes them away again.
+ */
+export function fakeOffscreenCanvases(): () => void {
+  const g = globalThis as { OffscreenCanvas?: unknown };
+  const had = g.OffscreenCanvas;
+  g.OffscreenCanvas = class {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    getContext() {
+      return recordingContext().ctx;
+    }
+  };
+  return () => {
+    g.OffscreenCanvas = had;
+  };
+}
