@@ -32,6 +32,20 @@ async function continueGame(page: Page): Promise<void> {
   await page.waitForSelector(byKey(keys.BAR_TEAM));
 }
 
+/**
+ * `continueGame` on a standing page clock. A tap that comes before the career
+ * flow's chunk has arrived shows the flow only on a timer after the chunk is
+ * here (the screen library holds back a waited-for screen a moment), so the
+ * clock moves until the team bar shows.
+ */
+async function continueOnClock(page: Page): Promise<void> {
+  await page.tap(byKey(keys.TITLE_MAIN), { timeout: 15_000 });
+  const bar = page.locator(byKey(keys.BAR_TEAM));
+  const until = Date.now() + 15_000;
+  while (!(await bar.isVisible()) && Date.now() < until) await page.clock.runFor(100);
+  await bar.waitFor({ timeout: 1000 });
+}
+
 /** Picks a language in the settings tab and waits until the rail speaks it (the texts have arrived). */
 async function pickLanguage(page: Page, lang: string): Promise<void> {
   const [settings] = await textsIn(lang, 'menu.settings');
@@ -144,7 +158,7 @@ test('once opened, the game starts offline, switches language from what it keeps
   await context.setOffline(true);
   await page.reload();
   await page.clock.runFor(50);
-  await continueGame(page);
+  await continueOnClock(page);
   const [week] = await page.getAttribute('[data-flow-key]', 'data-flow-key').then((k) => (k ?? '').split(':').slice(3));
   await page.tap(byKey(keys.BAR_SETTINGS));
   await pickLanguage(page, 'de');

@@ -36,12 +36,46 @@ async function openAt(step: 'newCareer' | 'weekCards' | 'match', opts: OpenSeede
   return { ...game, errors };
 }
 
-/** Every picture under the locators, once loaded, drawn at 48 px and masked. */
+/**
+ * Holds every crest file until `release`, so each crest's drawn stand-in shows
+ * first with its club's symbol picture. Clubs of one symbol share that
+ * picture, so a reading taken before the crests themselves have come sees
+ * them alike. The service worker is kept out so the files pass the route.
+ */
+function heldCrests(): { options: OpenSeededOptions; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const hold = async (page: Page) => {
+    await page.route('**/assets/emblems/*', async (route) => {
+      await gate;
+      await route.continue();
+    });
+  };
+  return { options: { contextOptions: { serviceWorkers: 'block' }, beforeLoad: hold }, release };
+}
+
+/**
+ * Waits until each of the `n` cells shows a picture. While a crest loads, its
+ * cell shows the stand-in's symbol picture beside it; `crestAlone` waits until
+ * the crest is the cell's one picture, shown.
+ */
+const cellsShow = (page: Page, cells: string, n: number, crestAlone: boolean) =>
+  page.waitForFunction(
+    ([sel, count, alone]) => {
+      const els = [...document.querySelectorAll(sel)];
+      return els.length === count && els.every((el) => el.querySelector('img[data-picture="shown"]') !== null && (!alone || el.querySelectorAll('img').length === 1));
+    },
+    [cells, n, crestAlone] as const,
+    { timeout: 15_000 },
+  );
+
+/** The one picture in each cell, drawn at 48 px and masked (null for a cell that holds more or fewer). */
 async function pictureMasks(cells: Locator): Promise<boolean[][]> {
   const pixels = await cells.evaluateAll(async (els) =>
     Promise.all(
       els.map(async (el) => {
-        const img = el.querySelector('img[data-picture="shown"]') as HTMLImageElement | null;
+        const all = el.querySelectorAll('img');
+        const img = all.length === 1 ? (el.querySelector('img[data-picture="shown"]') as HTMLImageElement | null) : null;
         if (!img) return null;
         await img.decode();
         const c = document.createElement('canvas');
@@ -56,14 +90,14 @@ async function pictureMasks(cells: Locator): Promise<boolean[][]> {
   return pixels.map((p) => lumaMask(p!, 48, 48, 24));
 }
 
-const allShown = (page: Page, cell: string, n: number) =>
-  page.waitForFunction(([sel, count]) => document.querySelectorAll(`${sel} img[data-picture="shown"]`).length >= count, [cell, n] as const, { timeout: 15_000 });
-
 test('the eleven crest choices are eleven different pictures', async () => {
-  const { page, context, errors } = await openAt('newCareer');
+  const held = heldCrests();
+  const { page, context, errors } = await openAt('newCareer', held.options);
   await page.waitForSelector(shown('newCareer'));
   const cells = CRESTS.map((id) => byKey(keys.emblem(id))).join(', ');
-  await page.waitForFunction((sels) => sels.every((s) => document.querySelector(`${s} img[data-picture="shown"]`) !== null), CRESTS.map((id) => byKey(keys.emblem(id))), { timeout: 15_000 });
+  await cellsShow(page, cells, 11, false);
+  held.release();
+  await cellsShow(page, cells, 11, true);
   const masks = await pictureMasks(page.locator(cells));
   expect(masks).toHaveLength(11);
   expect(closestPair(masks).distance).toBeGreaterThan(0.03);
@@ -72,13 +106,16 @@ test('the eleven crest choices are eleven different pictures', async () => {
 });
 
 test('the standings show eight different crests', async () => {
-  const { page, context, errors } = await openAt('weekCards');
+  const held = heldCrests();
+  const { page, context, errors } = await openAt('weekCards', held.options);
   await page.waitForSelector(byKey(keys.BAR_LEAGUE));
   await page.tap(byKey(keys.BAR_LEAGUE));
   await page.waitForSelector(byKey(keys.MENU_OVERLAY));
-  const rows = page.locator('.menu-standing:has(.kit-emblem)');
-  await allShown(page, '.menu-standing', 8);
-  const masks = await pictureMasks(rows);
+  const rows = '.menu-standing:has(.kit-emblem)';
+  await cellsShow(page, rows, 8, false);
+  held.release();
+  await cellsShow(page, rows, 8, true);
+  const masks = await pictureMasks(page.locator(rows));
   expect(masks).toHaveLength(8);
   expect(closestPair(masks).distance).toBeGreaterThan(0.03);
   expect(errors).toEqual([]);
@@ -93,7 +130,7 @@ test('a crest that fails to load leaves its drawn plate and no console error', a
   await page.tap(byKey(keys.TITLE_MAIN), { timeout: 15_000 });
   await page.waitForSelector(shown('newCareer'));
   const failed = byKey(keys.emblem('emb_14'));
-  await page.waitForSelector(`${byKey(keys.emblem('emb_15'))} img[data-picture="shown"]`);
+  await cellsShow(page, byKey(keys.emblem('emb_15')), 1, true);
   await page.waitForFunction((sel) => document.querySelector(`${sel} img[src*="emb_14"]`) === null, failed);
   expect(await page.locator(`${failed} .kit-emblem-rounded`).count()).toBe(1);
   expect(errors).toEqual([]);

@@ -14,7 +14,8 @@ export function wordFitFactor(widest: number, room: number, px: number): number 
   return Math.min(1, Math.max((room - 1) / widest, TEXT_FLOOR / px));
 }
 
-const WORD = /\S+/g;
+// A no-break space joins its neighbours into one word ("50\u00a0%").
+const WORD = /(?:\S|\u00a0)+/g;
 
 /** The widest word of `el`'s text, in `el`'s own (untransformed) px; 0 where it cannot be measured. */
 function widestWord(el: HTMLElement): number {

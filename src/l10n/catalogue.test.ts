@@ -39,6 +39,9 @@ function pluralFaults(text: string, english: string): string[] {
   return out;
 }
 
+/** A sign set apart by a space that must not break ("50 %", French "meilleur : D1"): it needs a no-break space. */
+const LONE_SIGN = (lang: string): RegExp => (lang === 'fr' ? /[0-9}] %|[^\s"] [:!?;]/ : /[0-9}] %/);
+
 /** Every fault of one language's table against the English one. */
 function faults(lang: string, english: TextMap, own: TextMap): string[] {
   const out: string[] = [];
@@ -51,6 +54,7 @@ function faults(lang: string, english: TextMap, own: TextMap): string[] {
     else if (placeholders(text).join() !== placeholders(en).join()) out.push(`${key}: placeholders ${text}`);
     else if (pluralFaults(text, en).length > 0) out.push(...pluralFaults(text, en).map((f) => `${key}: ${f}`));
     else if (lang !== 'en' && text === en && !allowed.has(key)) out.push(`${key}: same as English "${text}"`);
+    else if (LONE_SIGN(lang).test(text)) out.push(`${key}: a plain space before a sign, so a line may start with it: ${text}`);
   }
   return out;
 }
@@ -146,8 +150,8 @@ describe('lookup over the real tables', () => {
       ['en', 'coach.analyst.desc', { g: 1 }, 'Briefing reveals 1 predicted enemy ban'],
       ['en', 'coach.analyst.desc', { g: 2 }, 'Briefing reveals 2 predicted enemy bans'],
       ['de', 'coach.analyst.desc', { g: 1 }, 'Die Besprechung zeigt 1 erwarteten gegnerischen Bann'],
-      ['fr', 'menu.rec.hallLine', { n: 1, t: 'D1' }, '1 saison · meilleur : D1'],
-      ['fr', 'menu.rec.hallLine', { n: 3, t: 'D1' }, '3 saisons · meilleur : D1'],
+      ['fr', 'menu.rec.hallLine', { n: 1, t: 'D1' }, '1 saison · meilleur\u00a0: D1'],
+      ['fr', 'menu.rec.hallLine', { n: 3, t: 'D1' }, '3 saisons · meilleur\u00a0: D1'],
       ['es', 'ticker.managers', { n: 1 }, '1 mánager ha jugado hoy'],
       ['pt', 'menu.rec.games', { n: 1 }, '1 partida'],
       ['it', 'loop.cards.restGone', { n: 1 }, "L'altra sparisce"],
