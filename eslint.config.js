@@ -15,6 +15,45 @@ const rulesOnly = (where) => ({ regex: folders('ui', 'battle', 'kit'), message: 
 const faces = { group: ['**/sim/*', '!**/sim/index', '**/run/*', '!**/run/index', '!**/*_testkit'], message: 'Screens reach the rules through sim/index and run/index.' };
 const below = (where, ...names) => ({ regex: folders(...names), message: `${where} imports only from the floors below it.` });
 
+// An underscore means private. A public member or an export whose name starts with one is a test seam, and its
+// doc comment says so ("Test seam: ..."); anything else with an underscore is private.
+const underscoreIsPrivate = {
+  meta: { type: 'problem', schema: [], messages: { open: '`{{name}}` is public: make it private, or mark it "Test seam:" in its doc comment.' } },
+  create(context) {
+    const source = context.sourceCode;
+    const marked = (node) => source.getCommentsBefore(node).some((c) => /Test seam\b/.test(c.value));
+    const check = (node, key, where = node) => {
+      if (key?.type !== 'Identifier' || !key.name.startsWith('_')) return;
+      if (!marked(where)) context.report({ node: key, messageId: 'open', data: { name: key.name } });
+    };
+    const member = (node) => {
+      if (node.accessibility === 'private' || node.accessibility === 'protected' || node.computed) return;
+      check(node, node.key);
+    };
+    // The members of a type that is itself a marked test seam need no mark of their own.
+    const typeMember = (node) => {
+      let decl = node.parent;
+      while (decl && decl.type !== 'TSInterfaceDeclaration' && decl.type !== 'TSTypeAliasDeclaration') decl = decl.parent;
+      const outer = decl?.parent?.type === 'ExportNamedDeclaration' ? decl.parent : decl;
+      if (outer && marked(outer)) return;
+      member(node);
+    };
+    return {
+      PropertyDefinition: member,
+      MethodDefinition: member,
+      AccessorProperty: member,
+      TSPropertySignature: typeMember,
+      TSMethodSignature: typeMember,
+      ExportNamedDeclaration(node) {
+        const d = node.declaration;
+        if (!d) return;
+        if (d.type === 'VariableDeclaration') for (const v of d.declarations) check(node, v.id);
+        else check(node, d.id);
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'coverage'] },
   js.configs.recommended,
@@ -110,6 +149,12 @@ export default tseslint.config(
   {
     files: ['src/ui/app/**/*.{ts,tsx}', 'src/main.tsx'],
     rules: { 'no-restricted-imports': restricted(faces) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { house: { rules: { 'underscore-is-private': underscoreIsPrivate } } },
+    rules: { 'house/underscore-is-private': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -66,7 +66,7 @@ export class Haptics {
     return Haptics._notify('warning');
   }
 
-  static async _notify(kind: NotifyKind): Promise<void> {
+  private static async _notify(kind: NotifyKind): Promise<void> {
     try {
       await Haptics.channel.invoke('notify', kind);
     } catch (e) {

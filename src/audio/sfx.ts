@@ -59,6 +59,7 @@ export class Sfx {
   static firstGesture: () => Promise<void> = firstGesture;
   /** Monotonic milliseconds; a wall clock could jump back and mute a sound for minutes. */
   static now: () => number = monotonicNow;
+  /** Test seam: when each sound last played, for the rule that one sound does not play twice at once. */
   static _lastPlayed = new Map<string, number>();
   private static _track: string | null = null;
   private static _store: FileStore | null = null;
@@ -192,11 +193,11 @@ export class Sfx {
     }
   }
 
-  static _settingsFile(): string {
+  private static _settingsFile(): string {
     return SETTINGS_FILE;
   }
 
-  /** Back to the process-start state with a backend that is already unlocked; for tests. */
+  /** Test seam: back to the process-start state with a backend that is already unlocked. */
   static _reset(backend: AudioBackend | null, now: () => number = monotonicNow): void {
     Sfx.enabled = true;
     Sfx.backend = backend;

@@ -92,6 +92,7 @@ export class Daily {
     return { day: Daily.day, login: Daily.login, progress: [...Daily.progress], claimed: [...Daily.claimed] };
   }
 
+  /** Test seam: back to the process-start state. */
   static _reset(): void {
     Daily.day = 0;
     Daily.login = false;
@@ -124,7 +125,7 @@ export class Prefs {
   private static _store: FileStore | null = null;
   /** Told how each write ended, so that a failed one never goes unseen; the root gate sets it. */
   static reporter: SaveReporter | null = null;
-  /** Tail of the write chain: each write starts once the one before it has ended. */
+  /** Test seam: the tail of the write chain; each write starts once the one before it has ended. */
   static _lastWrite: Promise<void> = Promise.resolve();
   /** Counts the writes asked for, so a caller can tell whether one came after its own. */
   static writesRequested = 0;
@@ -256,16 +257,16 @@ export class Prefs {
     });
   }
 
-  static _file(): string {
+  private static _file(): string {
     return FILE;
   }
 
   /** The file's text, or null when it does not exist (or no store is set). */
-  static async _read(): Promise<string | null> {
+  private static async _read(): Promise<string | null> {
     return Prefs._store ? Prefs._store.read(Prefs._file()) : null;
   }
 
-  /** Back to the process-start state; for tests. */
+  /** Test seam: back to the process-start state. */
   static _reset(): void {
     Prefs.battleSpeed = 1.0;
     Prefs.quickMode = false;

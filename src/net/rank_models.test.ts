@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import {
-  _b,
-  _d,
-  _i,
-  _io,
-  _l,
-  _m,
+  readBool,
+  readNumber,
+  readInt,
+  readIntOrNull,
+  readObjects,
+  readObject,
   EventsResult,
   GlobalMeta,
   PowerBoard,
@@ -27,19 +27,19 @@ describe('reading functions', () => {
     [true, 0, null, 0],
     [null, 0, null, 0],
     [undefined, 0, null, 0],
-  ])('%j reads as _i %j, _io %j, _d %j', (v, i, io, d) => {
-    expect(_i(v)).toBe(i);
-    expect(_io(v)).toBe(io);
-    expect(_d(v)).toBe(d);
+  ])('%j reads as readInt %j, readIntOrNull %j, readNumber %j', (v, i, io, d) => {
+    expect(readInt(v)).toBe(i);
+    expect(readIntOrNull(v)).toBe(io);
+    expect(readNumber(v)).toBe(d);
   });
 
   test('truth values, objects and lists', () => {
-    expect([true, 'true', 1, null].map(_b)).toEqual([true, false, false, false]);
-    expect(_m([1])).toEqual({});
-    expect(_m(null)).toEqual({});
-    expect(_m({ a: 1 })).toEqual({ a: 1 });
-    expect(_l([1, { a: 1 }, null, [2], 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(_l({ a: 1 })).toEqual([]);
+    expect([true, 'true', 1, null].map(readBool)).toEqual([true, false, false, false]);
+    expect(readObject([1])).toEqual({});
+    expect(readObject(null)).toEqual({});
+    expect(readObject({ a: 1 })).toEqual({ a: 1 });
+    expect(readObjects([1, { a: 1 }, null, [2], 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(readObjects({ a: 1 })).toEqual([]);
   });
 });
 

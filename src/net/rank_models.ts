@@ -17,29 +17,29 @@ function isObject(v: unknown): v is JsonObject {
 }
 
 /** Whole number truncated toward zero; anything that is not a number gives 0. */
-export function _i(v: unknown): number {
+export function readInt(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
 }
 
-/** Like `_i`, but a value that is not a number gives null. */
-export function _io(v: unknown): number | null {
+/** Like `readInt`, but a value that is not a number gives null. */
+export function readIntOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : null;
 }
 
-export function _d(v: unknown): number {
+export function readNumber(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-export function _b(v: unknown): boolean {
+export function readBool(v: unknown): boolean {
   return v === true;
 }
 
-export function _m(v: unknown): JsonObject {
+export function readObject(v: unknown): JsonObject {
   return isObject(v) ? v : {};
 }
 
 /** The elements that are objects, in order; anything else is skipped. */
-export function _l(v: unknown): JsonObject[] {
+export function readObjects(v: unknown): JsonObject[] {
   return Array.isArray(v) ? v.filter(isObject) : [];
 }
 
@@ -72,14 +72,14 @@ const MAX_TIME_MS = 8.64e15;
 
 /** A time in epoch milliseconds; outside the range of a date it fails the read. */
 function time(v: unknown): Date {
-  const ms = _i(v);
+  const ms = readInt(v);
   if (Math.abs(ms) > MAX_TIME_MS) throw new RangeError(`time out of range: ${ms}`);
   return new Date(ms);
 }
 
 /** An ARGB colour: a whole number that fits 32 bits (signed or not), as unsigned. */
 function color(v: unknown): number | null {
-  const n = _io(v);
+  const n = readIntOrNull(v);
   if (n === null || n < -0x80000000 || n > 0xffffffff) return null;
   return n >>> 0;
 }
@@ -92,7 +92,7 @@ function strictTexts(v: unknown, key: string): readonly string[] {
 }
 
 function list<T>(v: unknown, read: (j: JsonObject) => T): readonly T[] {
-  return Object.freeze(_l(v).map(read));
+  return Object.freeze(readObjects(v).map(read));
 }
 
 function optional<T>(v: unknown, read: (j: JsonObject) => T): T | null {
@@ -144,7 +144,7 @@ export interface TickerFirst {
 export const TickerFirst = {
   fromJson(j: JsonObject): TickerFirst {
     const badge = RankBadge.fromJson(j);
-    const first = freeze({ badge, kind: text(own(j, 'kind'), RANK_ID_MAX), threshold: _i(own(j, 'threshold')) });
+    const first = freeze({ badge, kind: text(own(j, 'kind'), RANK_ID_MAX), threshold: readInt(own(j, 'threshold')) });
     time(own(j, 'at')); // not kept, but a time out of range still spoils the answer
     return first;
   },
@@ -161,15 +161,15 @@ export interface RankTicker {
 export const RankTicker = {
   fromJson(j: JsonObject): RankTicker {
     const firsts = list(own(j, 'firsts'), TickerFirst.fromJson);
-    const today = _m(own(j, 'today'));
+    const today = readObject(own(j, 'today'));
     return freeze({
       firsts,
-      worlds: _i(own(today, 'worlds')),
-      leagues: _i(own(today, 'leagues')),
-      managers: _i(own(today, 'managers')),
-      streak: optional(own(j, 'streak'), (s) => freeze({ badge: RankBadge.fromJson(s), n: _i(own(s, 'n')) })),
+      worlds: readInt(own(today, 'worlds')),
+      leagues: readInt(own(today, 'leagues')),
+      managers: readInt(own(today, 'managers')),
+      streak: optional(own(j, 'streak'), (s) => freeze({ badge: RankBadge.fromJson(s), n: readInt(own(s, 'n')) })),
       weeklyTop: optional(own(j, 'weeklyTop'), (w) =>
-        freeze({ badge: RankBadge.fromJson(w), score: _i(own(w, 'score')) }),
+        freeze({ badge: RankBadge.fromJson(w), score: readInt(own(w, 'score')) }),
       ),
     });
   },
@@ -184,7 +184,7 @@ export interface HeroGlobalStat {
 }
 export const HeroGlobalStat = {
   fromJson(j: JsonObject): HeroGlobalStat {
-    return freeze({ picks: _i(own(j, 'picks')), pickRate: _d(own(j, 'pickRate')), winRate: _d(own(j, 'winRate')) });
+    return freeze({ picks: readInt(own(j, 'picks')), pickRate: readNumber(own(j, 'pickRate')), winRate: readNumber(own(j, 'winRate')) });
   },
 };
 
@@ -198,10 +198,10 @@ export interface GlobalMeta {
 export const GlobalMeta = {
   fromJson(j: JsonObject): GlobalMeta {
     const heroes = new Map<string, HeroGlobalStat>();
-    for (const [id, v] of Object.entries(_m(own(j, 'heroes')))) {
+    for (const [id, v] of Object.entries(readObject(own(j, 'heroes')))) {
       if (isObject(v)) heroes.set(id, HeroGlobalStat.fromJson(v));
     }
-    return freeze({ days: _i(own(j, 'days')), sets: _i(own(j, 'sets')), heroes });
+    return freeze({ days: readInt(own(j, 'days')), sets: readInt(own(j, 'sets')), heroes });
   },
 };
 
@@ -216,10 +216,10 @@ export interface RankSeasonInfo {
 export const RankSeasonInfo = {
   fromJson(j: JsonObject): RankSeasonInfo {
     return freeze({
-      number: _i(own(j, 'number')),
-      year: _i(own(j, 'year')),
+      number: readInt(own(j, 'number')),
+      year: readInt(own(j, 'year')),
       endsAt: time(own(j, 'endsAt')),
-      final: _b(own(j, 'final')),
+      final: readBool(own(j, 'final')),
     });
   },
 };
@@ -238,10 +238,10 @@ export const SeasonRow = {
     const badge = RankBadge.fromJson(j);
     return freeze({
       badge,
-      rank: _i(own(j, 'rank')),
-      score: _i(own(j, 'score')),
-      mine: _b(own(j, 'mine')),
-      percent: _io(own(j, 'percent')),
+      rank: readInt(own(j, 'rank')),
+      score: readInt(own(j, 'score')),
+      mine: readBool(own(j, 'mine')),
+      percent: readIntOrNull(own(j, 'percent')),
     });
   },
 };
@@ -257,14 +257,14 @@ export interface SeasonBoard {
 }
 export const SeasonBoard = {
   fromJson(j: JsonObject): SeasonBoard {
-    const season = RankSeasonInfo.fromJson(_m(own(j, 'season')));
-    const participants = _i(own(j, 'participants'));
-    const cuts = _m(own(j, 'cuts'));
+    const season = RankSeasonInfo.fromJson(readObject(own(j, 'season')));
+    const participants = readInt(own(j, 'participants'));
+    const cuts = readObject(own(j, 'cuts'));
     return freeze({
       season,
       participants,
-      top10Rank: _i(own(cuts, 'top10Rank')),
-      top10Score: _i(own(cuts, 'top10Score')),
+      top10Rank: readInt(own(cuts, 'top10Rank')),
+      top10Score: readInt(own(cuts, 'top10Score')),
       entries: list(own(j, 'entries'), SeasonRow.fromJson),
       me: optional(own(j, 'me'), SeasonRow.fromJson),
     });
@@ -287,13 +287,13 @@ export const PowerRow = {
     const badge = RankBadge.fromJson(j);
     return freeze({
       badge,
-      rank: _i(own(j, 'rank')),
-      rating: _i(own(j, 'rating')),
-      games: _i(own(j, 'games')),
+      rank: readInt(own(j, 'rank')),
+      rating: readInt(own(j, 'rating')),
+      games: readInt(own(j, 'games')),
       tier: powerTierOf(own(j, 'tier')),
-      mine: _b(own(j, 'mine')),
-      percent: _io(own(j, 'percent')),
-      peak: _io(own(j, 'peak')),
+      mine: readBool(own(j, 'mine')),
+      percent: readIntOrNull(own(j, 'percent')),
+      peak: readIntOrNull(own(j, 'peak')),
     });
   },
 };
@@ -317,7 +317,7 @@ export interface RankMedals {
 }
 export const RankMedals = {
   fromJson(j: JsonObject): RankMedals {
-    return freeze({ g: _i(own(j, 'g')), s: _i(own(j, 's')), b: _i(own(j, 'b')), t: _i(own(j, 't')) });
+    return freeze({ g: readInt(own(j, 'g')), s: readInt(own(j, 's')), b: readInt(own(j, 'b')), t: readInt(own(j, 't')) });
   },
 };
 
@@ -330,7 +330,7 @@ export interface HallPodium {
 export const HallPodium = {
   fromJson(j: JsonObject): HallPodium {
     const badge = RankBadge.fromJson(j);
-    return freeze({ badge, rank: _i(own(j, 'rank')), score: _i(own(j, 'score')), mine: _b(own(j, 'mine')) });
+    return freeze({ badge, rank: readInt(own(j, 'rank')), score: readInt(own(j, 'score')), mine: readBool(own(j, 'mine')) });
   },
 };
 
@@ -345,12 +345,12 @@ export interface HallSeason {
 export const HallSeason = {
   fromJson(j: JsonObject): HallSeason {
     return freeze({
-      number: _i(own(j, 'number')),
-      year: _i(own(j, 'year')),
-      participants: _i(own(j, 'participants')),
+      number: readInt(own(j, 'number')),
+      year: readInt(own(j, 'year')),
+      participants: readInt(own(j, 'participants')),
       podium: list(own(j, 'podium'), HallPodium.fromJson),
       mine: optional(own(j, 'mine'), (m) =>
-        freeze({ award: textOrNull(own(m, 'award'), RANK_ID_MAX), rank: _i(own(m, 'rank')), score: _i(own(m, 'score')) }),
+        freeze({ award: textOrNull(own(m, 'award'), RANK_ID_MAX), rank: readInt(own(m, 'rank')), score: readInt(own(m, 'score')) }),
       ),
     });
   },
@@ -365,7 +365,7 @@ export interface RankHall {
 export const RankHall = {
   fromJson(j: JsonObject): RankHall {
     const pending = optional(own(j, 'pending'), (p) =>
-      freeze({ id: _i(own(p, 'id')), number: _i(own(p, 'number')), year: _i(own(p, 'year')) }),
+      freeze({ id: readInt(own(p, 'id')), number: readInt(own(p, 'number')), year: readInt(own(p, 'year')) }),
     );
     const seasons = list(own(j, 'seasons'), HallSeason.fromJson);
     const medals = optional(own(j, 'medals'), RankMedals.fromJson);
@@ -406,17 +406,17 @@ export interface EventsResult {
 }
 export const EventsResult = {
   fromJson(j: JsonObject): EventsResult {
-    const season = _m(own(j, 'season'));
+    const season = readObject(own(j, 'season'));
     return freeze({
-      accepted: _i(own(j, 'accepted')),
-      scored: _i(own(j, 'scored')),
-      dropped: _i(own(j, 'dropped')),
-      duplicate: _i(own(j, 'duplicate')),
-      rejected: _i(own(j, 'rejected')),
-      firsts: _i(own(j, 'firsts')),
-      streak: _i(own(j, 'streak')),
-      season: freeze({ id: _i(own(season, 'id')), score: _i(own(season, 'score')) }),
-      power: optional(own(j, 'power'), (p) => freeze({ rating: _i(own(p, 'rating')), games: _i(own(p, 'games')) })),
+      accepted: readInt(own(j, 'accepted')),
+      scored: readInt(own(j, 'scored')),
+      dropped: readInt(own(j, 'dropped')),
+      duplicate: readInt(own(j, 'duplicate')),
+      rejected: readInt(own(j, 'rejected')),
+      firsts: readInt(own(j, 'firsts')),
+      streak: readInt(own(j, 'streak')),
+      season: freeze({ id: readInt(own(season, 'id')), score: readInt(own(season, 'score')) }),
+      power: optional(own(j, 'power'), (p) => freeze({ rating: readInt(own(p, 'rating')), games: readInt(own(p, 'games')) })),
     });
   },
 };

@@ -479,7 +479,7 @@ export class RankingApi {
     }
   }
 
-  /** Forgets requests in flight; for tests. */
+  /** Test seam: forgets requests in flight. */
   static _resetForTests(): void {
     RankingApi._registering.forget();
     RankingApi._flushing.forget();

@@ -4,8 +4,8 @@ import { PlayerStats } from '../sim/model';
 import { createRng, ScriptedRng, type Rng } from '../sim/rng';
 import { at } from '../sim/util';
 import {
-  _makeCard,
-  _pickKind,
+  makeCard,
+  pickKind,
   applyCard,
   CARD_WEIGHTS,
   eligibleCoaches,
@@ -39,8 +39,8 @@ describe('odds', () => {
     expect(odds.rare).toBeCloseTo(rare, 12);
   });
 
-  test('_pickKind walks the weights in order and skips the kinds left out', () => {
-    const pick = (r: number, out: CardKind[] = []) => _pickKind(new ScriptedRng([{ kind: 'int', value: r }]), new Set(out));
+  test('pickKind walks the weights in order and skips the kinds left out', () => {
+    const pick = (r: number, out: CardKind[] = []) => pickKind(new ScriptedRng([{ kind: 'int', value: r }]), new Set(out));
     expect([0, 21, 22, 53, 54, 79, 80, 89, 90, 99].map((r) => pick(r))).toEqual(
       ['recruit', 'recruit', 'train', 'train', 'strategy', 'strategy', 'coach', 'coach', 'funds', 'funds'],
     );
@@ -52,7 +52,7 @@ describe('odds', () => {
     const n = 20000;
     const counts = new Map<CardKind, number>();
     for (let seed = 0; seed < n; seed++) {
-      const k = _pickKind(createRng(seed), new Set());
+      const k = pickKind(createRng(seed), new Set());
       counts.set(k, (counts.get(k) ?? 0) + 1);
     }
     for (const [kind, weight] of CARD_WEIGHTS) expect(Math.abs((counts.get(kind) ?? 0) / n - weight / 100)).toBeLessThan(0.012);
@@ -128,7 +128,7 @@ describe('making cards', () => {
     for (let seed = 0; seed < 10; seed++) {
       const run = makeTestRun(seed);
       levelled(run, 70);
-      const card = _makeCard(run, 1, 'recruit', 'legend', createRng(seed), 'en')!;
+      const card = makeCard(run, 1, 'recruit', 'legend', createRng(seed), 'en')!;
       const p = card.player!;
       const overall = overallOf(p, card.role!);
       expect(overall).toBeGreaterThanOrEqual(80 - 1e-9);
@@ -168,11 +168,11 @@ describe('making cards', () => {
     const weakest = at(run.teams, 0).roster.get('support')!;
     weakest.stats = PlayerStats.uniform(40);
     weakest.proficiency = new Map(run.pool.filter((h) => h.role === 'support').map((h) => [h.id, 85 + Number(h.id.slice(-1))]));
-    expect(_makeCard(run, 1, 'train', 'rare', trainRng(true), 'en')).toBeNull();
+    expect(makeCard(run, 1, 'train', 'rare', trainRng(true), 'en')).toBeNull();
 
     weakest.proficiency.set('support_3', 12);
-    expect(_makeCard(run, 1, 'train', 'rare', trainRng(true, 0), 'en')).toEqual(weekCard('train', 'rare', { pid: weakest.id, hero: 'support_3', prof: 40 }));
-    expect(_makeCard(run, 1, 'train', 'legend', trainRng(false), 'en')).toEqual(weekCard('train', 'legend', { pid: weakest.id, ovr: 8 }));
+    expect(makeCard(run, 1, 'train', 'rare', trainRng(true, 0), 'en')).toEqual(weekCard('train', 'rare', { pid: weakest.id, hero: 'support_3', prof: 40 }));
+    expect(makeCard(run, 1, 'train', 'legend', trainRng(false), 'en')).toEqual(weekCard('train', 'legend', { pid: weakest.id, ovr: 8 }));
   });
 
   test('coach cards only for coaches at or below the rarity index', () => {

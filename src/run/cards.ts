@@ -84,7 +84,7 @@ export function rarityOdds(run: RunState, level: number): { legend: number; rare
 }
 
 /** A weighted kind among those not left out (all of them when every kind is left out). */
-export function _pickKind(rng: Rng, leaveOut: ReadonlySet<CardKind>): CardKind {
+export function pickKind(rng: Rng, leaveOut: ReadonlySet<CardKind>): CardKind {
   let entries: readonly (readonly [CardKind, number])[] = CARD_WEIGHTS.filter(([k]) => !leaveOut.has(k));
   if (entries.length === 0) entries = CARD_WEIGHTS;
   let r = rng.nextInt(entries.reduce((sum, [, w]) => sum + w, 0));
@@ -113,8 +113,8 @@ export function rollWeekCards(run: RunState, level: number, rng: Rng, lang: stri
       const u = rng.nextDouble();
       rarity = u < legend ? 'legend' : u < legend + rare ? 'rare' : 'common';
     }
-    const kind = _pickKind(rng, used.size >= CARD_WEIGHTS.length ? new Set() : used);
-    const card = _makeCard(run, level, kind, rarity, rng, lang);
+    const kind = pickKind(rng, used.size >= CARD_WEIGHTS.length ? new Set() : used);
+    const card = makeCard(run, level, kind, rarity, rng, lang);
     if (card) {
       cards.push(card);
       used.add(kind);
@@ -129,11 +129,11 @@ function startersWeakestFirst(run: RunState): [Role, Player][] {
 }
 
 /** One card of that kind and rarity, or null when none can be made (the attempt is spent). */
-export function _makeCard(run: RunState, level: number, kind: CardKind, rarity: Rarity, rng: Rng, lang: string): WeekCard | null {
+export function makeCard(run: RunState, level: number, kind: CardKind, rarity: Rarity, rng: Rng, lang: string): WeekCard | null {
   const amounts = RARITY_AMOUNTS[rarity];
   switch (kind) {
     case 'recruit': {
-      const role = _weakRole(run, rng);
+      const role = weakRole(run, rng);
       const target = overallOf(starterOf(run, role), role) + amounts.recruitBonus + rng.nextDouble() * 2;
       return weekCard('recruit', rarity, { player: makeRecruit(run, role, rarity, rng, target, lang), role });
     }
@@ -164,7 +164,7 @@ export function _makeCard(run: RunState, level: number, kind: CardKind, rarity: 
 }
 
 /** The role a recruit card is for: half the time any role, else the weakest starter's. */
-export function _weakRole(run: RunState, rng: Rng): Role {
+function weakRole(run: RunState, rng: Rng): Role {
   if (rng.nextBool()) return at(ROLES, rng.nextInt(ROLES.length));
   const weakest = startersWeakestFirst(run)[0];
   if (!weakest) throw new StateError('club without starters');

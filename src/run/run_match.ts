@@ -349,7 +349,7 @@ export class RunMatch {
     return autoCall(crisis);
   }
 
-  _aiCall(crisis: CrisisState): RoundCall {
+  private _aiCall(crisis: CrisisState): RoundCall {
     return aiCallFor(this.opp.profile, crisis);
   }
 

@@ -288,7 +288,7 @@ export class RunSaveStore {
     }
   }
 
-  /** This slot's entry as JSON text, or null; after every queued write has ended. */
+  /** Test seam: this slot's entry as JSON text, or null; after every queued write has ended. */
   async _readRaw(): Promise<string | null> {
     await this.storage.drained();
     const d = await this.storage.decoded();
@@ -300,7 +300,7 @@ export class RunSaveStore {
   }
 
   /** Copies a text into the legacy backup series, in line with the writes. */
-  _backupLegacy(text: string): Promise<void> {
+  private _backupLegacy(text: string): Promise<void> {
     return this.storage.enqueue(() => this.storage.backup(LEGACY_BACKUP, text));
   }
 }

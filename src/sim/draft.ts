@@ -1,8 +1,8 @@
 import { L } from '../l10n/index';
 import {
-  _bestProf,
-  _pickWeights,
-  _tierValue,
+  bestProf,
+  pickWeights,
+  tierValueOf,
   AiReason,
   BUFF_DELTA,
   COMFORT_PROFICIENCY,
@@ -187,7 +187,7 @@ export class DraftSession {
     return null;
   }
 
-  _rolePickableFor(isA: boolean, role: Role): number {
+  private _rolePickableFor(isA: boolean, role: Role): number {
     const locked = this.lockedFor(isA);
     let n = 0;
     for (const h of this._pool.values()) if (h.role === role && !locked.has(h.id)) n++;
@@ -200,7 +200,7 @@ export class DraftSession {
   }
 
   /** Legal bans, whoever bans: both sides must keep two pickable heroes of the role. */
-  _legalBans(): Hero[] {
+  private _legalBans(): Hero[] {
     return [...this._pool.values()].filter((h) => this._keepsTwo(true, h) && this._keepsTwo(false, h));
   }
 
@@ -290,7 +290,7 @@ export class DraftSession {
       player,
       prof: player?.proficiency.get(h.id) ?? 0,
       tags,
-      tierValue: _tierValue(this.tiers.get(h.id)),
+      tierValue: tierValueOf(this.tiers.get(h.id)),
       syn: synergyWithPicked(tags, this.picksOf(isA).values(), this.patch),
       ctr: counterVsPicked(tags, this.picksOf(!isA).values(), this.patch),
     };
@@ -298,29 +298,29 @@ export class DraftSession {
 
   /** The opponent's best mastery on the hero, as every ban score reads it. */
   private _opponentProf(h: Hero): number {
-    return _bestProf(this.rosterOf(!this.currentIsA), h.id);
+    return bestProf(this.rosterOf(!this.currentIsA), h.id);
   }
 
   /** The advice score of a hero for the side to act. */
   recScore(h: Hero): number {
-    if (this.isBanPhase) return (this._opponentProf(h) / 100) * 0.6 + _tierValue(this.tiers.get(h.id)) * 0.4;
+    if (this.isBanPhase) return (this._opponentProf(h) / 100) * 0.6 + tierValueOf(this.tiers.get(h.id)) * 0.4;
     const { tierValue, prof, syn, ctr } = this._pickParts(h);
     return tierValue * 0.3 + (prof * 0.3) / 100 + (0.15 * syn) / 2 + (0.25 * ctr) / 2;
   }
 
-  /** The pick score of the acting side's profile. */
+  /** Test seam: the pick score of the acting side's profile. */
   _pickScore(h: Hero): number {
-    const w = _pickWeights[this.currentIsA ? this.profileA : this.profileB];
+    const w = pickWeights[this.currentIsA ? this.profileA : this.profileB];
     const { player, tierValue, prof, syn, ctr } = this._pickParts(h);
     const af = aptitudeFactor[player ? player.aptitudeFor(h.role) : 'd'];
     return w.tier * tierValue + (prof / 100) * af * w.proficiency + (w.synergy * syn) / 2 + (w.counter * ctr) / 2;
   }
 
   /** The ban score of the acting side's profile. */
-  _banScore(h: Hero): number {
+  private _banScore(h: Hero): number {
     const isA = this.currentIsA;
     const prof = this._opponentProf(h);
-    const tierValue = _tierValue(this.tiers.get(h.id));
+    const tierValue = tierValueOf(this.tiers.get(h.id));
     switch (isA ? this.profileA : this.profileB) {
       case 'metaSlave':
         return tierValue * (prof / 100 / 2 + 0.5);

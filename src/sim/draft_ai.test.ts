@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { L } from '../l10n/index';
 import {
-  _bestProf,
-  _tierValue,
+  bestProf,
+  tierValueOf,
   aiReasonText,
   AiReason,
   createRng,
@@ -122,10 +122,10 @@ describe('tag relations of a draft in progress', () => {
   });
 
   test('tier values and best mastery', () => {
-    expect(['s', 'a', 'b', 'c', 'd', undefined].map((t) => _tierValue(t as Tier | undefined))).toEqual([1, 0.8, 0.6, 0.4, 0.2, 0.5]);
+    expect(['s', 'a', 'b', 'c', 'd', undefined].map((t) => tierValueOf(t as Tier | undefined))).toEqual([1, 0.8, 0.6, 0.4, 0.2, 0.5]);
     const r = roster('A', { tank: { t0: 40 }, support: { t0: 65 }, mage: { t1: 10 } });
-    expect(_bestProf(r, 't0')).toBe(65);
-    expect(_bestProf(r, 'nobody')).toBe(0);
+    expect(bestProf(r, 't0')).toBe(65);
+    expect(bestProf(r, 'nobody')).toBe(0);
   });
 });
 

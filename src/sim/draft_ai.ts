@@ -12,7 +12,7 @@ export interface PickWeights {
   readonly counter: number;
 }
 
-export const _pickWeights: Readonly<Record<AiProfile, PickWeights>> = {
+export const pickWeights: Readonly<Record<AiProfile, PickWeights>> = {
   metaSlave: { tier: 0.5, proficiency: 0.2, synergy: 0.15, counter: 0.15 },
   specialist: { tier: 0.15, proficiency: 0.55, synergy: 0.15, counter: 0.15 },
   counter: { tier: 0.15, proficiency: 0.2, synergy: 0.15, counter: 0.5 },
@@ -30,7 +30,7 @@ export const POWER_TIER_VALUE = 0.8;
 const TIER_VALUES: Readonly<Record<Tier, number>> = { s: 1.0, a: 0.8, b: 0.6, c: 0.4, d: 0.2 };
 
 /** A hero without a tier sits between b and c. */
-export function _tierValue(tier: Tier | undefined | null): number {
+export function tierValueOf(tier: Tier | undefined | null): number {
   return tier == null ? 0.5 : TIER_VALUES[tier];
 }
 
@@ -40,7 +40,7 @@ export function tierLetter(tier: Tier | undefined | null): string {
 }
 
 /** The highest mastery any player of the roster has on the hero; 0 when nobody has an entry. */
-export function _bestProf(roster: Roster, heroId: string): number {
+export function bestProf(roster: Roster, heroId: string): number {
   let best: number | null = null;
   for (const p of roster.players.values()) {
     const v = p.proficiency.get(heroId);

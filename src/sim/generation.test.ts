@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { roleTagPool, personNames } from './content';
 import { ROLES } from './enums';
-import { _gaussian, generateHeroPool, generatePlayer, generateRealName, namedHeroPool } from './generation';
+import { gaussian, generateHeroPool, generatePlayer, generateRealName, namedHeroPool } from './generation';
 import { Hero, salaryDemand } from './model';
 import { ScriptedRng, createRng, type Rng, type ScriptedDraw } from './rng';
 
@@ -68,11 +68,11 @@ describe('namedHeroPool', () => {
   });
 });
 
-describe('_gaussian and generateRealName', () => {
+describe('gaussian and generateRealName', () => {
   test('ln(1 − u1) with u1 drawn before u2', () => {
-    expect(_gaussian(new ScriptedRng([dbl(0), dbl(0.3)]), 50)).toBe(50);
-    expect(_gaussian(new ScriptedRng([dbl(u1For(1)), dbl(0)]), 50)).toBeCloseTo(60, 9);
-    expect(_gaussian(new ScriptedRng([dbl(u1For(2)), dbl(0.5)]), 50)).toBeCloseTo(30, 9);
+    expect(gaussian(new ScriptedRng([dbl(0), dbl(0.3)]), 50)).toBe(50);
+    expect(gaussian(new ScriptedRng([dbl(u1For(1)), dbl(0)]), 50)).toBeCloseTo(60, 9);
+    expect(gaussian(new ScriptedRng([dbl(u1For(2)), dbl(0.5)]), 50)).toBeCloseTo(30, 9);
   });
 
   test.each([

@@ -35,7 +35,7 @@ export function namedHeroPool(rng: Rng, lang: string): Hero[] {
 }
 
 /** One normal draw with standard deviation 10: u1 then u2, with ln(1 − u1) so u1 = 0 stays finite. */
-export function _gaussian(rng: Rng, mean: number): number {
+export function gaussian(rng: Rng, mean: number): number {
   const u1 = rng.nextDouble();
   const u2 = rng.nextDouble();
   return mean + Math.sqrt(-2 * Math.log(1 - u1)) * 10 * Math.cos(2 * Math.PI * u2);
@@ -87,7 +87,7 @@ export function generatePlayer(
   const age = ageMin + rng.nextInt(ageMax - ageMin + 1);
 
   // Stat order matters: mechanics, focus, judgment, teamwork, composure.
-  const stat = () => clamp(_gaussian(rng, strength), 20, 85);
+  const stat = () => clamp(gaussian(rng, strength), 20, 85);
   const mechanics = stat();
   const focus = stat();
   const judgment = stat();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createRng, deriveTiers, Hero, HERO_TAGS, HeroStatline, MetaStats, nextPatch, PatchState, ROLES, ScriptedRng, _quantileTiers, type HeroTag } from './index';
+import { createRng, deriveTiers, Hero, HERO_TAGS, HeroStatline, MetaStats, nextPatch, PatchState, ROLES, ScriptedRng, quantileTiers, type HeroTag } from './index';
 
 function pool(): Hero[] {
   const heroes: Hero[] = [];
@@ -30,7 +30,7 @@ describe('MetaStats', () => {
 describe('deriveTiers', () => {
   test('a 40-hero pool splits 4/6/10/12/8; one hero is D; none is empty', () => {
     expect(tierCounts(deriveTiers(new MetaStats(), pool()))).toEqual({ s: 4, a: 6, b: 10, c: 12, d: 8 });
-    expect([..._quantileTiers(['x']).values()]).toEqual(['d']);
+    expect([...quantileTiers(['x']).values()]).toEqual(['d']);
     expect(deriveTiers(new MetaStats(), []).size).toBe(0);
   });
 

@@ -67,7 +67,7 @@ export function tierScore(stats: MetaStats, heroId: string): number {
 }
 
 /** Cuts a ranking (best first) into tiers at the 10/25/50/80 % quantiles. */
-export function _quantileTiers(ids: readonly string[]): Map<string, Tier> {
+export function quantileTiers(ids: readonly string[]): Map<string, Tier> {
   const n = ids.length;
   const out = new Map<string, Tier>();
   ids.forEach((id, i) => {
@@ -89,7 +89,7 @@ export function deriveTiers(stats: MetaStats, heroes: readonly Hero[], patch: Pa
       .sort((a, b) => patch.effectivePower(b) - patch.effectivePower(a) || compareText(a.id, b.id))
       .map((h) => h.id);
   }
-  return _quantileTiers(ids);
+  return quantileTiers(ids);
 }
 
 /**

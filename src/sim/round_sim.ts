@@ -225,16 +225,16 @@ class TurnOrder {
  * fighters with hp > 0, in slot order, so the k-th living one is list[k].
  */
 class Living {
-  readonly list: _Fighter[] = [];
+  readonly list: Fighter[] = [];
   count = 0;
 
-  remove(f: _Fighter): void {
+  remove(f: Fighter): void {
     const list = this.list;
     let i = list.indexOf(f);
     for (this.count--; i < this.count; i++) list[i] = list[i + 1]!;
   }
 
-  add(f: _Fighter): void {
+  add(f: Fighter): void {
     const list = this.list;
     let i = this.count++;
     for (; i > 0 && list[i - 1]!.slot > f.slot; i--) list[i] = list[i - 1]!;
@@ -242,7 +242,7 @@ class Living {
   }
 
   /** The one with the lowest hit points; the later slot on ties. */
-  lowest(): _Fighter {
+  lowest(): Fighter {
     if (this.count === 0) throw new RangeError('no living fighter');
     const list = this.list;
     let best = list[0]!;
@@ -259,7 +259,7 @@ class Living {
 }
 
 /** One unit inside a round. */
-export class _Fighter {
+export class Fighter {
   // Every field is set in the constructor, never first as undefined, so all
   // fighters keep one shape: the round loop reads and writes them every step.
   declare readonly slot: number;
@@ -272,11 +272,11 @@ export class _Fighter {
   declare private readonly turns: TurnOrder;
   declare private readonly living: Living;
   // The round's own view of the fighter, which its step reads and writes as it
-  // stands. Others go through hp, nextAttack and nextSkill, which also keep the
-  // fighter's place among the living and in the turn order.
-  declare _hp: number;
-  declare _nextAttack: number;
-  declare _nextSkill: number;
+  // stands, raw. Others go through hp, nextAttack and nextSkill, which also keep
+  // the fighter's place among the living and in the turn order.
+  declare rawHp: number;
+  declare rawNextAttack: number;
+  declare rawNextSkill: number;
   /** Whether hp > 0. */
   declare private standing: boolean;
   /** The hit points at the round's start. */
@@ -301,9 +301,9 @@ export class _Fighter {
     this.skillTag = skillTag;
     this.turns = turns;
     this.living = living;
-    this._hp = 0;
-    this._nextAttack = Infinity;
-    this._nextSkill = Infinity;
+    this.rawHp = 0;
+    this.rawNextAttack = Infinity;
+    this.rawNextSkill = Infinity;
     this.standing = false;
     this.maxHp = 0;
     this.shield = 0;
@@ -317,12 +317,12 @@ export class _Fighter {
 
   /** Readies the fighter for a new round; its round then places it in the turn order and among the living. */
   start(hp: number, shield: number, nextAttack: number, nextSkill: number, tacticDmg: number): void {
-    this._hp = hp;
+    this.rawHp = hp;
     this.maxHp = hp;
     this.standing = hp > 0;
     this.shield = shield;
-    this._nextAttack = nextAttack;
-    this._nextSkill = nextSkill;
+    this.rawNextAttack = nextAttack;
+    this.rawNextSkill = nextSkill;
     this.rampMult = 1;
     this.damageDealt = 0;
     this.kills = 0;
@@ -330,11 +330,11 @@ export class _Fighter {
   }
 
   get hp(): number {
-    return this._hp;
+    return this.rawHp;
   }
 
   set hp(v: number) {
-    this._hp = v;
+    this.rawHp = v;
     if (v > 0) {
       if (!this.standing) {
         this.standing = true;
@@ -355,25 +355,25 @@ export class _Fighter {
 
   /** When this fighter acts next: the earlier of its attack and its skill; Infinity once fallen. */
   get due(): number {
-    return this.standing ? Math.min(this._nextAttack, this._nextSkill) : Infinity;
+    return this.standing ? Math.min(this.rawNextAttack, this.rawNextSkill) : Infinity;
   }
 
   get nextAttack(): number {
-    return this._nextAttack;
+    return this.rawNextAttack;
   }
 
   set nextAttack(t: number) {
-    this._nextAttack = t;
-    if (this.standing) this.turns.set(this.index, Math.min(t, this._nextSkill));
+    this.rawNextAttack = t;
+    if (this.standing) this.turns.set(this.index, Math.min(t, this.rawNextSkill));
   }
 
   get nextSkill(): number {
-    return this._nextSkill;
+    return this.rawNextSkill;
   }
 
   set nextSkill(t: number) {
-    this._nextSkill = t;
-    if (this.standing) this.turns.set(this.index, Math.min(this._nextAttack, t));
+    this.rawNextSkill = t;
+    if (this.standing) this.turns.set(this.index, Math.min(this.rawNextAttack, t));
   }
 }
 
@@ -457,11 +457,15 @@ export class RoundSim {
   readonly tacticB: Tactic = 'standard';
   readonly edgeB = 1;
   readonly hpMultB = 1;
+  /** Test seam: side A's archetype, as the round's rules read it. */
   readonly _archA: HeroTag | null;
+  /** Test seam: side B's archetype. */
   readonly _archB: HeroTag | null;
-  readonly fighters: readonly _Fighter[];
-  readonly _aceA: _Fighter;
-  readonly _aceB: _Fighter;
+  readonly fighters: readonly Fighter[];
+  /** Test seam: side A's ace. */
+  readonly _aceA: Fighter;
+  /** Test seam: side B's ace. */
+  readonly _aceB: Fighter;
   private readonly turns = new TurnOrder();
   private readonly livingA = new Living();
   private readonly livingB = new Living();
@@ -516,7 +520,7 @@ export class RoundSim {
     this._archB = setup.archB;
     const units = [...compA.units, ...compB.units];
     // Plain indexing: the setup has checked both line-ups and holds ten of each.
-    this.fighters = units.map((u, i) => new _Fighter(i, u, setup.powers[i]!, setup.skillTags[i]!, this.turns, i < Fixed.side ? this.livingA : this.livingB));
+    this.fighters = units.map((u, i) => new Fighter(i, u, setup.powers[i]!, setup.skillTags[i]!, this.turns, i < Fixed.side ? this.livingA : this.livingB));
     this._aceA = this.fighters[setup.aceSlotA]!;
     this._aceB = this.fighters[Fixed.side + setup.aceSlotB]!;
     this.start(rng, tacticA, options);
@@ -599,11 +603,12 @@ export class RoundSim {
     return this._unitDmgA;
   }
 
-  /** Side A's team multiplier with its random spread. */
+  /** Test seam: side A's team multiplier with its random spread. */
   get _multA(): number {
     return this.spreadMultA;
   }
 
+  /** Test seam: side B's team multiplier with its random spread. */
   get _multB(): number {
     return this.spreadMultB;
   }
@@ -644,7 +649,7 @@ export class RoundSim {
     for (let i = 0; i < 2 * Fixed.side; i++) {
       // A's slot 0, B's slot 0, A's slot 1, ...
       const f = this.fighters[(i >> 1) + (i & 1) * Fixed.side]!;
-      if (f._hp > 0) turns.add(f.index, Math.min(f._nextAttack, f._nextSkill));
+      if (f.rawHp > 0) turns.add(f.index, Math.min(f.rawNextAttack, f.rawNextSkill));
     }
   }
 
@@ -715,7 +720,7 @@ export class RoundSim {
     this._pending.push(time, ROUND_EVENT_TYPES.indexOf(type), sideA ? 1 : 0, source, target, amount, kill ? 1 : 0);
   }
 
-  /** One action; false once the round is over. */
+  /** Test seam: one action; false once the round is over. */
   _step(): boolean {
     // The clock only ever stops short of the limit, so a round at its end has a side down or its next action too late.
     if (this.livingA.count === 0 || this.livingB.count === 0) return false;
@@ -733,10 +738,10 @@ export class RoundSim {
     // The clutch bonus comes last in the damage factor, so it is multiplied in before the power.
     const hit = allies.count < 4 && actor.unit.player.trait === 'clutch' ? actor.power * 0.3 * (actor.dmgFactor * 1.08) : actor.hit;
     // Every kind of action ends in the one target pick and hit below, except heals and shields.
-    const attack = actor._nextSkill > actor._nextAttack;
-    if (attack) actor._nextAttack = time + 0.5;
-    else actor._nextSkill = time + 2.5;
-    this.turns.requeueFirst(Math.min(actor._nextAttack, actor._nextSkill));
+    const attack = actor.rawNextSkill > actor.rawNextAttack;
+    if (attack) actor.rawNextAttack = time + 0.5;
+    else actor.rawNextSkill = time + 2.5;
+    this.turns.requeueFirst(Math.min(actor.rawNextAttack, actor.rawNextSkill));
     let amount = hit * actor.rampMult * (0.75 + 0.5 * this._rng.nextDouble());
     // A dive goes for the lowest enemy, as focus fire does.
     let lowest = false;
@@ -794,8 +799,8 @@ export class RoundSim {
       target.shield -= absorbed;
       amount -= absorbed;
     }
-    const hp = target._hp - amount;
-    target._hp = hp;
+    const hp = target.rawHp - amount;
+    target.rawHp = hp;
     actor.damageDealt += amount;
     const kill = !(hp > 0);
     if (kill) this.killed(actor, target);
@@ -804,13 +809,14 @@ export class RoundSim {
   }
 
   /** The target of a hit has fallen. */
-  private killed(actor: _Fighter, target: _Fighter): void {
+  private killed(actor: Fighter, target: Fighter): void {
     target.fall();
     actor.kills += 1;
     if (this.firstKill === null) this.firstKill = actor.sideA;
   }
 
-  _tacticDmg(actor: _Fighter): number {
+  /** Test seam: the damage factor of an actor's tactic. */
+  _tacticDmg(actor: Fighter): number {
     if (!actor.sideA) return 1; // side B always fights standard
     const e = this._edgeA;
     switch (this._tacticA) {
@@ -831,13 +837,13 @@ export class RoundSim {
     let max = 0;
     for (let i = sideA ? 0 : Fixed.side, end = i + Fixed.side; i < end; i++) {
       const f = this.fighters[i]!;
-      hp += Math.max(f._hp, 0);
+      hp += Math.max(f.rawHp, 0);
       max += f.maxHp;
     }
     return max > 0 ? clamp(hp / max, 0, 1) : 0;
   }
 
-  _snapshot(): CrisisState {
+  private _snapshot(): CrisisState {
     return new CrisisState(this._time, this.firstKill, this.livingA.count, this.livingB.count, this.hpRatio(true), this.hpRatio(false));
   }
 
@@ -918,7 +924,7 @@ export class RoundSim {
     const aliveB = this.livingB.count;
     // Equal counts only happen at the time limit; an exact tie of hit points goes to A.
     const aWon = aliveA > aliveB || (aliveA === aliveB && this.livingA.hpSum() >= this.livingB.hpSum());
-    let mvp: _Fighter | null = null;
+    let mvp: Fighter | null = null;
     let best = -Infinity;
     for (let i = aWon ? 0 : Fixed.side, end = i + Fixed.side; i < end; i++) {
       const f = this.fighters[i]!;

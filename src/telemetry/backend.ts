@@ -131,6 +131,7 @@ export class BackendApp {
     return app;
   }
 
+  /** Test seam: forgets the app made so far. */
   static _reset(): void {
     BackendApp._default = null;
   }

@@ -27,13 +27,15 @@ export class Consent {
   static clock: Clock = systemClock;
   private static _info: Promise<boolean> | null = null;
 
-  static _reset(service: ConsentService = new SettingConsent(null), clock: Clock = systemClock): void {
+  /** Starts over with a consent service and a clock: start-up hands in the build's, tests their own. */
+  static configure(service: ConsentService = new SettingConsent(null), clock: Clock = systemClock): void {
     Consent.service = service;
     Consent.clock = clock;
     Consent._info = null;
   }
 
-  static _infoRequest(): Promise<boolean> {
+  /** The one consent-information request of the process, made on the first call. */
+  static infoRequest(): Promise<boolean> {
     Consent._info ??= new Promise<boolean>((resolve) => {
       // Only the first outcome counts: success, failure, a throw, or the time-out.
       const timer = Consent.clock.setTimeout(() => resolve(false), INFO_TIMEOUT_MS);
@@ -56,7 +58,7 @@ export class Consent {
 
 /** Requests the consent information once per process; every caller shares that request. */
 export function ensureConsentInfoUpdated(): Promise<boolean> {
-  return Consent._infoRequest();
+  return Consent.infoRequest();
 }
 
 function statusWithin(ms: number): Promise<ConsentStatus | null> {

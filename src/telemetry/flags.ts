@@ -83,7 +83,7 @@ export class RemoteConfigSource extends FlagSource {
     super();
   }
 
-  /** A key with a registered default counts as set even before the first fetch. */
+  /** Test seam: a key with a registered default counts as set even before the first fetch. */
   _isSet(key: string): boolean {
     return this.config.getValue(key).source !== 'static';
   }

@@ -79,7 +79,7 @@ function defaultErrorTarget(): EventTarget | null {
 async function body(o: ObservabilityOptions): Promise<void> {
   const settings = o.settings ?? buildSettings();
   const clock = o.clock ?? systemClock;
-  Consent._reset(o.consent ?? new SettingConsent(settings.consentStatus), clock);
+  Consent.configure(o.consent ?? new SettingConsent(settings.consentStatus), clock);
 
   // 1. Consent information, in the background.
   ensureConsentInfoUpdated().catch(() => undefined);
@@ -207,7 +207,7 @@ export function initObservability(o: ObservabilityOptions = {}): Promise<void> {
   return started;
 }
 
-/** Back to the process-start state; for tests. */
+/** Test seam: back to the process-start state. */
 export function _resetObservability(): void {
   unhook?.();
   unhook = null;
@@ -219,6 +219,6 @@ export function _resetObservability(): void {
   remoteFlagsFetched = flagsFetched.promise;
   Flags.source = null;
   BackendApp._reset();
-  Consent._reset();
+  Consent.configure();
   Tel._reset();
 }

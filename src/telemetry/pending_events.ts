@@ -77,7 +77,7 @@ function isObject(v: unknown): v is Entry {
  * lands after it instead of being deleted with the drained entries.
  */
 export class PendingEvents {
-  static _defaultFile(): string {
+  private static _defaultFile(): string {
     return PENDING_EVENTS_FILE;
   }
 
@@ -95,7 +95,7 @@ export class PendingEvents {
   }
 
   /** The stored list; a missing, damaged or foreign file reads as empty. */
-  async _read(): Promise<Entry[]> {
+  private async _read(): Promise<Entry[]> {
     try {
       const text = await this.store.read(this.file());
       if (text === null) return [];
@@ -164,6 +164,7 @@ export async function replayPendingOnce(pending: PendingEvents): Promise<boolean
   return true;
 }
 
+/** Test seam: the replay may run once more. */
 export function _resetPendingReplay(): void {
   replayed = false;
 }

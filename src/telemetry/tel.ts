@@ -194,7 +194,7 @@ export class Tel {
     }
   }
 
-  /** Back to the process-start state; for tests. */
+  /** Test seam: back to the process-start state. */
   static _reset(): void {
     Tel._sink = new NoopTelemetry();
     Tel._context = null;

@@ -4,8 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { SettingsTab } from '../menus/settings_tab';
 import { TitleV2 } from '../screens/shell/title_screen';
-import { controllerAt } from '../screens/screen_testkit';
-import { inScope, setUpScreenDom } from '../screens/screens_testkit';
+import { controllerAt, inScope, setUpScreenDom } from '../screens/screen_testkit';
 
 vi.mock('../../platform/build_settings', async (importOriginal) => ({ ...(await importOriginal<object>()), APP_VERSION: '2.1.3', BUILD_NUMBER: 52 }));
 

@@ -5,7 +5,7 @@ import type { RankTicker } from '../../net';
 import { MemoryFileStore } from '../../platform';
 import { CareerState, RunController, RunSaveStore } from '../../run';
 import { makeTestRun } from '../../run/run_testkit';
-import { setUpScreenDom } from '../screens/screens_testkit';
+import { setUpScreenDom } from '../screens/screen_testkit';
 import * as keys from '../keys';
 import { MenuOpenContext, type MenuTab } from '../menu_open';
 import { AppScope } from '../app_scope';

@@ -81,7 +81,7 @@ export class ServerTicker {
     return t;
   }
 
-  /** Back to a fresh start. */
+  /** Test seam: back to a fresh start. */
   static _resetForTests(): void {
     ServerTicker.enabled = false;
     ServerTicker.fetch = () => RankingApi.fetchTicker();

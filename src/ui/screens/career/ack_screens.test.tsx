@@ -10,7 +10,7 @@ import { KeepStrategyScreen } from './keep_strategy_screen';
 import { OwnerWarningScreen } from './owner_warning_screen';
 import { PatchScreen } from './patch_screen';
 import { ReformScreen } from './reform_screen';
-import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom } from '../screens_testkit';
+import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom } from '../screen_testkit';
 import { SeasonEndScreen } from './season_end_screen';
 import { SeasonGoalScreen } from './season_goal_screen';
 

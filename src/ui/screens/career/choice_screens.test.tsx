@@ -9,15 +9,13 @@ import { KeepStrategyScreen, StrategyCard } from './keep_strategy_screen';
 import { TextScaleProvider } from '../../../kit/root_scale';
 import { basePx } from '../../../kit/test_dom';
 import { NewCareerScreen } from './new_career_screen';
-import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom } from '../screens_testkit';
+import { careerAt, controllerOf, isDisabled, mountScreen, pending, setUpScreenDom, tap } from '../screen_testkit';
 
 beforeAll(setUpScreenDom);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
 
 describe('keep strategy', () => {
   function mounted() {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { L } from '../../../l10n';
 import { REPLACED_PLAYER_FUNDS, type RunController } from '../../../run';
 import * as keys from '../../keys';
 import { MarketScreen } from './market_screen';
-import { controllerAt } from '../screen_testkit';
-import { mountScreen, setUpScreenDom } from '../screens_testkit';
+import { controllerAt, mountScreen, setUpScreenDom, tap } from '../screen_testkit';
 
 // The refund is moved off its usual value here, so that a copy of the number
 // anywhere in the market shows up as a wrong figure.
@@ -16,8 +15,6 @@ beforeAll(setUpScreenDom);
 afterEach(cleanup);
 
 const mount = (ctrl: RunController) => mountScreen(ctrl, <MarketScreen />);
-
-const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
 
 test('a purchase the club cannot afford is answered with a toast and never reaches the controller', async () => {
   const ctrl = await controllerAt('market');

@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import type { RunController } from '../../../run';
 import * as keys from '../../keys';
-import { controllerAt } from '../screen_testkit';
-import { mountScreen, setUpScreenDom } from '../screens_testkit';
+import { controllerAt, mountScreen, setUpScreenDom, tap } from '../screen_testkit';
 import { WeekCardsScreen } from './week_cards_screen';
 
 beforeAll(setUpScreenDom);
@@ -13,7 +12,6 @@ afterEach(cleanup);
 const mount = (ctrl: RunController) => mountScreen(ctrl, <WeekCardsScreen />);
 
 const cardTap = (i: number) => fireEvent.click(screen.getByTestId(keys.card(i)).querySelector('[role="button"]') ?? screen.getByTestId(keys.card(i)));
-const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
 const selected = () => screen.queryAllByTestId(/^card-/).map((c) => c.dataset.selected);
 
 test('a card is picked by selecting it and confirming once; a second tap on it clears the selection', async () => {

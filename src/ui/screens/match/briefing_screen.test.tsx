@@ -4,8 +4,7 @@ import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import type { RunController } from '../../../run';
 import * as keys from '../../keys';
 import { BriefingScreen } from './briefing_screen';
-import { controllerAt } from '../screen_testkit';
-import { mountScreen, setUpScreenDom } from '../screens_testkit';
+import { controllerAt, mountScreen, setUpScreenDom } from '../screen_testkit';
 
 beforeAll(setUpScreenDom);
 afterEach(cleanup);

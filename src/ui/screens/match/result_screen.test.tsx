@@ -5,8 +5,7 @@ import type { RunController } from '../../../run';
 import { finishedMatch, sweep } from '../../../run/engine_testkit';
 import * as keys from '../../keys';
 import { ResultScreen } from './result_screen';
-import { controllerAt } from '../screen_testkit';
-import { inScope, mountScreen, setUpScreenDom } from '../screens_testkit';
+import { controllerAt, inScope, mountScreen, setUpScreenDom } from '../screen_testkit';
 
 beforeAll(setUpScreenDom);
 afterEach(cleanup);
