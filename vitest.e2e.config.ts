@@ -8,8 +8,5 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
-    // A browser test that fails once is run again, and a second failure fails the run: the
-    // picture-mask check of the standings was seen to fail once in many runs and is being looked into.
-    retry: 1,
   },
 });
